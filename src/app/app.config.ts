@@ -1,8 +1,24 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { PAGE_REGISTRY } from './core/navigator';
+import { providePlatform } from './core/platform/providers';
+import { AppErrorHandler } from './shell/app-error-handler';
+import { PAGE_ENTRIES } from './shell/page-registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    
-  ]
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: PAGE_REGISTRY, useValue: PAGE_ENTRIES },
+    ...providePlatform(),
+  ],
 };

@@ -1,0 +1,166 @@
+import { buildSettings } from '../../../environments/environment';
+import type {
+  AppInfo,
+  DevicePlatform,
+  PictureOptions,
+  PictureOrigin,
+  PictureSource,
+  PushService,
+  PushSubscriptionState,
+} from './platform';
+
+/** Name of the DOM event a browser test dispatches on document to press the hardware back button. */
+export const WEB_BACK_EVENT = 'torven:back';
+
+const WEB_PACKAGE = 'com.torven.zeviror';
+
+/** The web build: behaves as the build's platform kind; the browser supplies network state. */
+export class WebDevicePlatform implements DevicePlatform {
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+
+  kind() {
+    return buildSettings.platform;
+  }
+
+  isNative(): boolean {
+    return false;
+  }
+
+  appInfo(): Promise<AppInfo | null> {
+    // As on a phone, the installed version arrives a moment after start.
+    return new Promise((resolve) =>
+      setTimeout(() => resolve({ version: buildSettings.appVersion, packageName: WEB_PACKAGE }), 50),
+    );
+  }
+
+  onBackButton(handler: () => void): void {
+    document.addEventListener(WEB_BACK_EVENT, () => handler());
+  }
+
+  exitApp(): void {
+    document.dispatchEvent(new CustomEvent('torven:exit'));
+  }
+
+  async styleStatusBar(): Promise<void> {}
+
+  async hideSplash(): Promise<void> {}
+
+  onNetworkChange(handler: (connected: boolean) => void): void {
+    window.addEventListener('online', () => handler(true));
+    window.addEventListener('offline', () => handler(false));
+  }
+
+  openStore(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+function randomId(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+/**
+ * The web build has no push service; it reports one subscription change with an installation id
+ * made once and kept, and a token of its own, so the flows that need a device record run.
+ */
+export class WebPushService implements PushService {
+  private readonly handlers: ((state: PushSubscriptionState) => void)[] = [];
+  private started = false;
+
+  constructor(
+    private readonly persist: {
+      get(key: string): string | null;
+      set(key: string, value: string): void;
+    },
+    private readonly idKey: string,
+    private readonly tokenKey: string,
+  ) {}
+
+  onDeviceReady(handler: () => void): void {
+    setTimeout(handler, 0);
+  }
+
+  start(): void {
+    this.started = true;
+  }
+
+  onNotificationOpened(): void {}
+
+  async promptForPermission(): Promise<void> {}
+
+  onSubscriptionChange(handler: (state: PushSubscriptionState) => void): void {
+    this.handlers.push(handler);
+    if (!this.started) return;
+    let userId = this.persist.get(this.idKey);
+    if (!userId) {
+      userId = randomId();
+      this.persist.set(this.idKey, userId);
+    }
+    let pushToken = this.persist.get(this.tokenKey);
+    if (!pushToken) {
+      pushToken = 'web-' + randomId().replace(/-/g, '');
+      this.persist.set(this.tokenKey, pushToken);
+    }
+    const state = { userId, pushToken };
+    setTimeout(() => handler(state), 200);
+  }
+}
+
+/** Re-encodes a picked file to JPEG of the asked size and quality on a canvas. */
+export async function encodeJpeg(file: Blob, options: PictureOptions): Promise<string> {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    await new Promise<void>((resolve, reject) => {
+      img.onload = () => resolve();
+      img.onerror = () => reject(new Error('not an image'));
+      img.src = url;
+    });
+    const scale = Math.min(1, options.width / img.naturalWidth, options.height / img.naturalHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale));
+    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const dataUrl = canvas.toDataURL('image/jpeg', options.quality / 100);
+    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** Web build: a file input stands in for the camera and the photo library. */
+export class WebPictureSource implements PictureSource {
+  takePicture(origin: PictureOrigin, options: PictureOptions): Promise<string | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (origin === 'camera') input.setAttribute('capture', 'environment');
+      input.className = 'torven-picture-input';
+      input.style.display = 'none';
+      input.addEventListener('change', async () => {
+        const file = input.files?.[0];
+        input.remove();
+        if (!file) return resolve(null);
+        try {
+          resolve(await encodeJpeg(file, options));
+        } catch {
+          resolve(null);
+        }
+      });
+      input.addEventListener('cancel', () => {
+        input.remove();
+        resolve(null);
+      });
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
