@@ -15,6 +15,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Navigator } from '../../core/navigator';
+import { CommonServiceProvider } from '../common-service';
+import { LiverateServiceProvider } from '../liverate-service';
 import { PageNames } from '../page-names';
 
 /** The app's one window: side menu, navigation stack and footer. */
@@ -26,6 +28,10 @@ import { PageNames } from '../page-names';
   styleUrl: './app-shell.scss',
 })
 export class AppShell implements AfterViewInit {
+  // The REST client first, then the feed: building the feed starts polling and opens the socket,
+  // so both run before any page exists.
+  protected readonly commonService = inject(CommonServiceProvider);
+  protected readonly liverateservice = inject(LiverateServiceProvider);
   private readonly navigator = inject(Navigator);
   @ViewChild(IonNav, { static: true }) private readonly nav!: IonNav;
 

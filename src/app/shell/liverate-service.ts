@@ -1,0 +1,5 @@
+import { Injectable } from '@angular/core';
+
+/** The live-rate feed (being built). */
+@Injectable({ providedIn: 'root' })
+export class LiverateServiceProvider {}
