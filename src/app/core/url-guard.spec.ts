@@ -1,0 +1,29 @@
+import { safeStoreUrl, safeUrl } from './url-guard';
+
+describe('url guard', () => {
+  it.each([
+    ['https://dealer.example/img/a.jpg', 'https://dealer.example/img/a.jpg'],
+    ['  https://dealer.example/x  ', 'https://dealer.example/x'],
+    ['http://127.0.0.1:8100/popup.jpg', 'http://127.0.0.1:8100/popup.jpg'],
+    ['http://localhost:8100/a', 'http://localhost:8100/a'],
+    ['http://dealer.example/a', null],
+    ['javascript:alert(1)', null],
+    ['JaVaScRiPt:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['//evil.example/x', null],
+    ['not a url', null],
+    ['', null],
+    [42, null],
+    [null, null],
+  ])('%j becomes %j', (input, expected) => {
+    expect(safeUrl(input)).toBe(expected);
+  });
+
+  it('lets the store page of a package through for the update prompt, and nothing else of market:', () => {
+    expect(safeStoreUrl('market://details?id=com.torven.zeviror')).toBe(
+      'market://details?id=com.torven.zeviror',
+    );
+    expect(safeStoreUrl('market://details?id=x&y=<script>')).toBeNull();
+    expect(safeStoreUrl('https://store.example/app/id1')).toBe('https://store.example/app/id1');
+  });
+});
