@@ -1,5 +1,412 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, firstValueFrom, map } from 'rxjs';
+import { backofficeBase } from '../../environments/environment';
+import { Logger } from '../core/logger';
+import { CLOCK, nocacheValue } from './clock';
 
-/** The back-office REST client (being built). */
+/**
+ * How a body travels: `text` is a finished JSON text sent as text/plain, `record` is an object sent
+ * as its JSON text with application/json, `choice` follows what the caller hands over.
+ */
+export type BodyForm = 'none' | 'text' | 'record' | 'choice';
+
+/** `once`: the request leaves on the call and a promise settles. `subscription`: each subscriber sends its own request. */
+export type Delivery = 'once' | 'subscription';
+
+export interface RestOperation {
+  readonly method: 'GET' | 'POST';
+  /** Appended to the base address exactly, letter case and trailing "?" included. */
+  readonly path: string;
+  /** Query keys in the order they go out; `nocache` is filled from the clock, the others from the arguments. */
+  readonly query?: readonly string[];
+  readonly body: BodyForm;
+  readonly delivery: Delivery;
+}
+
+const NOCACHE = 'nocache';
+
+/** Every back-office operation of the app. */
+export const REST_OPERATIONS = {
+  settingsData: { method: 'POST', path: 'index.php/C_mobile/viewsettingsdata', body: 'text', delivery: 'once' },
+  checksettingsData: { method: 'POST', path: 'index.php/C_mobile/checksettingsdata', body: 'text', delivery: 'once' },
+  doRegister: { method: 'POST', path: 'index.php/C_mobile/registeruserdata', body: 'text', delivery: 'once' },
+  sliderimgs: { method: 'GET', path: 'index.php/c_booking/getadvertisements', body: 'none', delivery: 'once' },
+  doOTPVerify: { method: 'POST', path: 'index.php/C_mobile/verifyuserregotp', body: 'text', delivery: 'once' },
+  resendOTP: { method: 'POST', path: 'index.php/C_mobile/resendotp', body: 'text', delivery: 'once' },
+  sendEnquiry: { method: 'POST', path: 'androidmail_enquiry.php', body: 'text', delivery: 'once' },
+  doLogin: { method: 'POST', path: 'mobileapi/index.php/C_mobileclient/user_login', body: 'text', delivery: 'once' },
+  forgotPassword: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclient/forgotPassword',
+    body: 'text',
+    delivery: 'once',
+  },
+  doUserRegister: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclient/user_registration',
+    body: 'text',
+    delivery: 'once',
+  },
+  doUserRegisterwithOtp: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclient/user_registration_withotp',
+    body: 'text',
+    delivery: 'once',
+  },
+  changePassword: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclienttrade/changePassword',
+    body: 'text',
+    delivery: 'once',
+  },
+  updateProfile: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclienttrade/updateProfile',
+    body: 'text',
+    delivery: 'once',
+  },
+  VerifyOtp: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclient/user_registration_withotp',
+    body: 'choice',
+    delivery: 'once',
+  },
+  userresendOTP: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclient/resendotp',
+    query: ['mobile', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  getBookingReport: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclienttrade/booking_report',
+    query: ['cusid', 'from', 'to', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  Customer_Order_CancelById: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel',
+    query: ['cusid', 'orderid', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  getCustomer_AllOpenOrders: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders',
+    query: ['cusid', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  getcustomer_transactions: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclienttrade/customer_transactions',
+    query: ['cusid', 'from', 'to', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  bookingRequest: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclienttrade/bookingRequest?',
+    body: 'record',
+    delivery: 'once',
+  },
+  updatebookRequest: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest?',
+    body: 'record',
+    delivery: 'once',
+  },
+  notifyBooking: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclienttrade/notifyBooking?',
+    body: 'text',
+    delivery: 'once',
+  },
+  logout: { method: 'POST', path: 'mobileapi/index.php/C_mobileclient/logout?', body: 'text', delivery: 'once' },
+  getCommodities: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclienttrade/gettradecommodities',
+    query: ['cusid', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  galleryimg: { method: 'GET', path: 'index.php/c_booking/getgallery', body: 'none', delivery: 'once' },
+  getClientLimit: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclienttrade/tradable_status',
+    query: ['cusid', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  getratealerttolerance: {
+    method: 'GET',
+    path: 'index.php/C_client_main/ratealertTolerance',
+    body: 'none',
+    delivery: 'subscription',
+  },
+  getAlertTollarence: {
+    method: 'POST',
+    path: 'index.php/C_client_main/getratealerttollarance',
+    body: 'text',
+    delivery: 'once',
+  },
+  getratealertlist: { method: 'POST', path: 'index.php/C_client_main/getratealertlist', body: 'text', delivery: 'once' },
+  ratealertDelete: { method: 'POST', path: 'index.php/C_client_main/ratealertDelete', body: 'record', delivery: 'once' },
+  ratealertRequest: {
+    method: 'POST',
+    path: 'index.php/C_client_main/ratealertRequest',
+    body: 'record',
+    delivery: 'once',
+  },
+  getphonenumbers: { method: 'GET', path: 'api/phonenumberdetails.php', body: 'none', delivery: 'subscription' },
+  getcontactusdetails: { method: 'GET', path: 'api/contactusdetails.php', body: 'none', delivery: 'subscription' },
+  getaboutusdetails: { method: 'GET', path: 'api/aboutusdetails.php', body: 'none', delivery: 'subscription' },
+  getbankdetails: { method: 'GET', path: 'api/bankdetails.php', body: 'none', delivery: 'subscription' },
+  terms: { method: 'GET', path: 'api/terms.php', body: 'none', delivery: 'subscription' },
+  uploadedit: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclient/custom_proofupload/',
+    body: 'choice',
+    delivery: 'once',
+  },
+  getpendingReport: {
+    method: 'GET',
+    path: 'mobileapi/index.php/C_mobileclienttrade/pendingdelv_report',
+    query: ['cusid', NOCACHE],
+    body: 'none',
+    delivery: 'once',
+  },
+  terms1: { method: 'GET', path: 'api/trade_terms.php', body: 'none', delivery: 'subscription' },
+  doKYCRegister: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclient/user_kycregistration',
+    body: 'text',
+    delivery: 'once',
+  },
+  getmessages: { method: 'GET', path: 'index.php/C_client_main/MobileMessages', body: 'none', delivery: 'subscription' },
+  gettdsvalues: { method: 'GET', path: 'index.php/c_booking/gettds', body: 'none', delivery: 'subscription' },
+  deleteacc: {
+    method: 'POST',
+    path: 'mobileapi/index.php/C_mobileclient/delete_customer',
+    body: 'record',
+    delivery: 'once',
+  },
+} as const satisfies Record<string, RestOperation>;
+
+export type RestOperationName = keyof typeof REST_OPERATIONS;
+
+/** A 2xx reply whose body is not JSON (an HTML error page, say). Carries the status, never the body. */
+export class BackOfficeReplyError extends Error {
+  override readonly name = 'BackOfficeReplyError';
+  constructor(readonly status: number) {
+    super('reply is not JSON');
+  }
+}
+
+/**
+ * Reads a 2xx body: JSON gives its value, an empty body gives null when `emptyIsNull`, anything
+ * else throws. Shared with the live-rate feed's reads.
+ */
+export function readJsonBody(response: HttpResponse<string>, emptyIsNull: boolean): unknown {
+  const text = response.body ?? '';
+  if (text.trim() === '') {
+    if (emptyIsNull) return null;
+    throw new BackOfficeReplyError(response.status);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BackOfficeReplyError(response.status);
+  }
+}
+
+/** The query text of an operation: keys in order, values percent-encoded, `nocache` from the clock. */
+export function buildQuery(keys: readonly string[], args: readonly unknown[], nocache: number): string {
+  let i = 0;
+  const parts = keys.map((key) => {
+    const value = key === NOCACHE ? nocache : args[i++];
+    return `${key}=${encodeURIComponent(String(value))}`;
+  });
+  return parts.length ? '?' + parts.join('&') : '';
+}
+
+interface Prepared {
+  readonly url: string;
+  readonly body: string | null;
+  readonly contentType: string | null;
+}
+
+/**
+ * The app's one client of the back office's REST interface. It only carries requests: callers
+ * build the bodies, read the replies and decide what a failure means. No retries, no time-outs,
+ * no messages, no cache.
+ */
 @Injectable({ providedIn: 'root' })
-export class CommonServiceProvider {}
+export class CommonServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly clock = inject(CLOCK);
+  private readonly base = backofficeBase();
+
+  constructor() {
+    inject(Logger).info('Hello CommonServiceProvider Provider');
+  }
+
+  /** The address, body and content type an operation sends; exposed so the table can be checked. */
+  prepare(name: RestOperationName, args: readonly unknown[] = [], body?: unknown): Prepared {
+    const op: RestOperation = REST_OPERATIONS[name];
+    const query = op.query ? buildQuery(op.query, args, nocacheValue(this.clock)) : '';
+    const url = this.base + op.path + query;
+    if (op.body === 'none') return { url, body: null, contentType: null };
+    const asText = op.body === 'text' || (op.body === 'choice' && typeof body === 'string');
+    if (asText) return { url, body: body === undefined || body === null ? '' : String(body), contentType: 'text/plain' };
+    return { url, body: JSON.stringify(body ?? null), contentType: 'application/json' };
+  }
+
+  private source(name: RestOperationName, args: readonly unknown[] = [], body?: unknown): Observable<any> {
+    return defer(() => {
+      const op = REST_OPERATIONS[name];
+      const { url, body: payload, contentType } = this.prepare(name, args, body);
+      const headers = contentType ? new HttpHeaders({ 'Content-Type': contentType }) : undefined;
+      return this.http
+        .request(op.method, url, { body: payload, headers, observe: 'response', responseType: 'text' })
+        .pipe(map((response) => readJsonBody(response, true)));
+    });
+  }
+
+  private once(name: RestOperationName, args: readonly unknown[] = [], body?: unknown): Promise<any> {
+    return firstValueFrom(this.source(name, args, body));
+  }
+
+  settingsData(request: string): Promise<any> {
+    return this.once('settingsData', [], request);
+  }
+  checksettingsData(request: string): Promise<any> {
+    return this.once('checksettingsData', [], request);
+  }
+  doRegister(request: string): Promise<any> {
+    return this.once('doRegister', [], request);
+  }
+  sliderimgs(): Promise<any> {
+    return this.once('sliderimgs');
+  }
+  doOTPVerify(request: string): Promise<any> {
+    return this.once('doOTPVerify', [], request);
+  }
+  resendOTP(request: string): Promise<any> {
+    return this.once('resendOTP', [], request);
+  }
+  sendEnquiry(request: string): Promise<any> {
+    return this.once('sendEnquiry', [], request);
+  }
+  doLogin(request: string): Promise<any> {
+    return this.once('doLogin', [], request);
+  }
+  forgotPassword(request: string): Promise<any> {
+    return this.once('forgotPassword', [], request);
+  }
+  doUserRegister(request: string): Promise<any> {
+    return this.once('doUserRegister', [], request);
+  }
+  doUserRegisterwithOtp(request: string): Promise<any> {
+    return this.once('doUserRegisterwithOtp', [], request);
+  }
+  changePassword(request: string): Promise<any> {
+    return this.once('changePassword', [], request);
+  }
+  updateProfile(request: string): Promise<any> {
+    return this.once('updateProfile', [], request);
+  }
+  VerifyOtp(request: string | object): Promise<any> {
+    return this.once('VerifyOtp', [], request);
+  }
+  userresendOTP(mobile: unknown): Promise<any> {
+    return this.once('userresendOTP', [mobile]);
+  }
+  getBookingReport(cusid: unknown, from: unknown, to: unknown): Promise<any> {
+    return this.once('getBookingReport', [cusid, from, to]);
+  }
+  Customer_Order_CancelById(cusid: unknown, orderid: unknown): Promise<any> {
+    return this.once('Customer_Order_CancelById', [cusid, orderid]);
+  }
+  getCustomer_AllOpenOrders(cusid: unknown): Promise<any> {
+    return this.once('getCustomer_AllOpenOrders', [cusid]);
+  }
+  getcustomer_transactions(cusid: unknown, from: unknown, to: unknown): Promise<any> {
+    return this.once('getcustomer_transactions', [cusid, from, to]);
+  }
+  bookingRequest(request: object): Promise<any> {
+    return this.once('bookingRequest', [], request);
+  }
+  updatebookRequest(request: object): Promise<any> {
+    return this.once('updatebookRequest', [], request);
+  }
+  notifyBooking(request: string): Promise<any> {
+    return this.once('notifyBooking', [], request);
+  }
+  logout(request: string): Promise<any> {
+    return this.once('logout', [], request);
+  }
+  getCommodities(cusid: unknown): Promise<any> {
+    return this.once('getCommodities', [cusid]);
+  }
+  galleryimg(): Promise<any> {
+    return this.once('galleryimg');
+  }
+  getClientLimit(cusid: unknown): Promise<any> {
+    return this.once('getClientLimit', [cusid]);
+  }
+  getratealerttolerance(): Observable<any> {
+    return this.source('getratealerttolerance');
+  }
+  getAlertTollarence(): Promise<any> {
+    return this.once('getAlertTollarence', [], '');
+  }
+  getratealertlist(uuid: unknown): Promise<any> {
+    return this.once('getratealertlist', [], JSON.stringify({ uuid }));
+  }
+  ratealertDelete(request: object): Promise<any> {
+    return this.once('ratealertDelete', [], request);
+  }
+  ratealertRequest(request: object): Promise<any> {
+    return this.once('ratealertRequest', [], request);
+  }
+  getphonenumbers(): Observable<any> {
+    return this.source('getphonenumbers');
+  }
+  getcontactusdetails(): Observable<any> {
+    return this.source('getcontactusdetails');
+  }
+  getaboutusdetails(): Observable<any> {
+    return this.source('getaboutusdetails');
+  }
+  getbankdetails(): Observable<any> {
+    return this.source('getbankdetails');
+  }
+  terms(): Observable<any> {
+    return this.source('terms');
+  }
+  uploadedit(request: string | object): Promise<any> {
+    return this.once('uploadedit', [], request);
+  }
+  getpendingReport(cusid: unknown): Promise<any> {
+    return this.once('getpendingReport', [cusid]);
+  }
+  terms1(): Observable<any> {
+    return this.source('terms1');
+  }
+  doKYCRegister(request: string): Promise<any> {
+    return this.once('doKYCRegister', [], request);
+  }
+  getmessages(): Observable<any> {
+    return this.source('getmessages');
+  }
+  gettdsvalues(): Observable<any> {
+    return this.source('gettdsvalues');
+  }
+  deleteacc(customerId: unknown): Promise<any> {
+    return this.once('deleteacc', [], { id_customer: customerId });
+  }
+}

@@ -1,5 +1,327 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, Subscriber, Subscription, defer, map } from 'rxjs';
+import { io } from 'socket.io-client';
+import { backofficeBase, fallbackSocketUrl } from '../../environments/environment';
+import { Logger } from '../core/logger';
+import { KeyValueStore } from '../core/storage';
+import { StorageKeys } from '../core/storage-keys';
+import { readNumber } from '../core/values';
+import { CLOCK, nocacheValue } from './clock';
+import { readJsonBody } from './common-service';
+import { STARTUP_VALUES, isJsonObject, takeBroadcastSettings } from './startup-settings';
 
-/** The live-rate feed (being built). */
+/** What the feed needs of a Socket.IO client. */
+export interface FeedSocket {
+  on(topic: string, handler: (message: unknown) => void): unknown;
+}
+
+/** Opens the event socket at an address, with the protocol client's defaults and no options of ours. */
+export type FeedSocketFactory = (url: string) => FeedSocket;
+
+export const FEED_SOCKET = new InjectionToken<FeedSocketFactory>('FeedSocket', {
+  providedIn: 'root',
+  factory: () => (url: string) => io(url),
+});
+
+/** The five event-socket topics; each holds a backslash before "Events" and before the class word. */
+export const FeedTopics = {
+  commodity: 'torventrdupdatecommodity:App\\Events\\TORVENTRDCommodityUpdates',
+  rpanel: 'torventrdupdaterpanel:App\\Events\\TORVENTRDRpanelUpdates',
+  tradeStatus: 'gxtradeupdate:App\\Events\\GXTradeStatusUpdate',
+  marquee: 'torventrdupdatemarquee:App\\Events\\TORVENTRDMarqueeUpdates',
+  news: 'torventrdupdatenews:App\\Events\\TORVENTRDNewsUpdates',
+} as const;
+
+export type FeedTopic = (typeof FeedTopics)[keyof typeof FeedTopics];
+
+/** One entry of a trade-status push. */
+export interface TradeStatusEntry {
+  client?: unknown;
+  trade_enable?: unknown;
+}
+
+export const DEFAULT_POLL_PERIOD_MS = 1000;
+
+/** A broadcast request that never ends would stop the rates for the rest of the run. */
+export function pollTimeoutMs(period: number): number {
+  return Math.max(10000, 5 * period);
+}
+
+/** The poll period from the settings, or null when it is missing, zero, negative or no number. */
+export function readPollPeriod(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const period = readNumber(value);
+  return period !== null && Number.isFinite(period) && period > 0 ? period : null;
+}
+
+/** The broadcast request body: `client`, `username`, `password` in this order, unset members left out. */
+export function broadcastRequestBody(values: { bcclient?: unknown; bcusername?: unknown; bcpassword?: unknown }): string {
+  const body: Record<string, unknown> = {};
+  if (values.bcclient !== undefined) body['client'] = values.bcclient;
+  if (values.bcusername !== undefined) body['username'] = values.bcusername;
+  if (values.bcpassword !== undefined) body['password'] = values.bcpassword;
+  return JSON.stringify(body);
+}
+
+/** Whether a trade-status entry is this customer's; a numeric client code matches "7" and "07". */
+export function matchesClient(entryClient: unknown, storedClient: string | null): boolean {
+  if (storedClient === null) return entryClient === undefined || entryClient === null;
+  if (typeof entryClient === 'number') {
+    if (storedClient.trim() === '') return false;
+    return readNumber(storedClient) === entryClient;
+  }
+  if (entryClient === undefined || entryClient === null) return false;
+  return String(entryClient) === storedClient;
+}
+
+/** The trade switch a trade-status list leaves for this customer (the last matching entry), or null. */
+export function tradeEnableFor(entries: readonly unknown[], storedClient: string | null): string | null {
+  let result: string | null = null;
+  for (const entry of entries) {
+    if (!isJsonObject(entry)) continue;
+    const e = entry as TradeStatusEntry;
+    if (!matchesClient(e.client, storedClient)) continue;
+    if (e.trade_enable === undefined || e.trade_enable === null) continue;
+    result = String(e.trade_enable);
+  }
+  return result;
+}
+
+function updatedataOf(message: unknown): unknown {
+  return isJsonObject(message) && message['updatedata'] !== undefined ? message['updatedata'] : null;
+}
+
+interface Stream {
+  handlerRegistered: boolean;
+  subscriber: Subscriber<any> | null;
+}
+
+/** How many pages listen to the feed, for the benchmarks and the reliability checks. */
+export interface FeedListenerCounts {
+  readonly subscribers: number;
+  readonly socketHandlers: number;
+}
+
+/**
+ * The live rates: polls the broadcast endpoint on one timer and hands each raw body to the one
+ * registered callback, passes the event socket's pushes on (one subscriber per stream) and reads
+ * the feed's lists from the back office. Built once, while the root window is built; it polls and
+ * listens for the life of the app.
+ */
 @Injectable({ providedIn: 'root' })
-export class LiverateServiceProvider {}
+export class LiverateServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly clock = inject(CLOCK);
+  private readonly store = inject(KeyValueStore);
+  private readonly logger = inject(Logger);
+  private readonly values = inject(STARTUP_VALUES);
+  private readonly base = backofficeBase();
+  private readonly socket: FeedSocket;
+
+  private loading = false;
+  private callback: ((body: string) => void) | null = null;
+  private timerStarted = false;
+  private readonly streams = new Map<FeedTopic, Stream>();
+
+  constructor() {
+    const socketUrl = this.values.socketurl || fallbackSocketUrl();
+    this.socket = inject(FEED_SOCKET)(socketUrl);
+    if (this.values.flag_settings === 1) this.startTimer();
+    else this.getsettingData();
+  }
+
+  /** True while a broadcast request is open. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** Registers the one callback that receives each broadcast body; a new one replaces the earlier. */
+  getrfcallback(cb: (body: string) => void): void {
+    this.callback = cb;
+  }
+
+  /** One poll of the broadcast; a tick that finds a poll open is skipped, not queued. */
+  refreshData(): void {
+    if (this.loading) return;
+    const url = typeof this.values.bcurl === 'string' ? this.values.bcurl : '';
+    if (!url) return;
+    this.loading = true;
+    const period = readPollPeriod(this.values.bcupdatetime) ?? DEFAULT_POLL_PERIOD_MS;
+    let done = false;
+    let request: Subscription | null = null;
+    const finish = (error?: unknown): void => {
+      if (done) return;
+      done = true;
+      this.clock.clearTimeout(timeout);
+      if (error !== undefined) this.logger.error('API error:', error);
+      this.loading = false;
+    };
+    const timeout = this.clock.setTimeout(() => {
+      request?.unsubscribe();
+      finish(new DOMException('broadcast request timed out', 'TimeoutError'));
+    }, pollTimeoutMs(period));
+    request = this.http
+      .post(url, broadcastRequestBody(this.values), {
+        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+        responseType: 'text',
+      })
+      .subscribe({
+        next: (body) => {
+          if (done) return;
+          try {
+            this.callback?.(body ?? '');
+            finish();
+          } catch (error) {
+            finish(error);
+          }
+        },
+        error: (error: unknown) => finish(error),
+        complete: () => finish(),
+      });
+  }
+
+  getcommodityupdatescallback(): Observable<any> {
+    return this.stream(FeedTopics.commodity, updatedataOf);
+  }
+
+  getrpanelrateupdatescallback(): Observable<any> {
+    return this.stream(FeedTopics.rpanel, updatedataOf);
+  }
+
+  /** Trade-status pushes; after each is handed on, this customer's trade switch is stored. */
+  getcommodityupdatetimecallback(): Observable<any> {
+    return this.stream(FeedTopics.tradeStatus, updatedataOf, (payload) => this.storeTradeEnable(payload));
+  }
+
+  getmarqueeupdatescallback(): Observable<any> {
+    return this.stream(FeedTopics.marquee, (message) => {
+      const data = updatedataOf(message);
+      return isJsonObject(data) && data['mrq_text'] !== undefined ? data['mrq_text'] : null;
+    });
+  }
+
+  getnewsupdatescallback(): Observable<any> {
+    return this.stream(FeedTopics.news, updatedataOf);
+  }
+
+  getcommodities(): Observable<any> {
+    return this.read(this.base + 'index.php/C_booking/getcommodities');
+  }
+
+  getmarqueetext(): Observable<any> {
+    return this.read(this.base + 'index.php/C_booking/getmarqueetext');
+  }
+
+  getmjdmarates(): Observable<any> {
+    return this.read(this.base + 'api/mjdmarates.php?version=1');
+  }
+
+  getcjarates(): Observable<any> {
+    return this.read(this.base + 'api/getcjarates.php?version=1');
+  }
+
+  getnews(): Observable<any> {
+    return this.read(this.base + 'index.php/C_booking/getmobileappevents');
+  }
+
+  getvideo(): Observable<any> {
+    return this.read(this.base + 'index.php/C_booking/getmobileappvideos');
+  }
+
+  getCurrentRates(): Observable<any> {
+    return this.read(this.values.baserateapiurl);
+  }
+
+  /** Read-only counts of the streams' current subscribers and the handlers registered on the socket. */
+  listenerCounts(): FeedListenerCounts {
+    let subscribers = 0;
+    let socketHandlers = 0;
+    for (const stream of this.streams.values()) {
+      if (stream.subscriber) subscribers++;
+      if (stream.handlerRegistered) socketHandlers++;
+    }
+    return { subscribers, socketHandlers };
+  }
+
+  private startTimer(): void {
+    if (this.timerStarted) return;
+    const period = readPollPeriod(this.values.bcupdatetime);
+    if (period === null) this.logger.info(`poll period unusable, polling every ${DEFAULT_POLL_PERIOD_MS} ms`);
+    if (typeof this.values.bcurl !== 'string' || !this.values.bcurl) {
+      this.logger.info('no broadcast address, rates are not polled');
+      return;
+    }
+    this.timerStarted = true;
+    this.clock.setInterval(() => this.refreshData(), period ?? DEFAULT_POLL_PERIOD_MS);
+  }
+
+  /** The settings read again when the start-up read failed; only the broadcast settings are taken. */
+  private getsettingData(): void {
+    const url = `${this.base}api/getsettings.php?nocache=${nocacheValue(this.clock)}`;
+    this.http.get(url, { observe: 'response', responseType: 'text' }).subscribe({
+      next: (response) => {
+        let reply: unknown;
+        try {
+          reply = readJsonBody(response, false);
+        } catch (error) {
+          this.logger.error('settings re-read failed:', error);
+          return;
+        }
+        if (!isJsonObject(reply)) {
+          this.logger.info('settings re-read failed: not a record');
+          return;
+        }
+        takeBroadcastSettings(this.values, reply);
+        this.refreshData();
+        this.startTimer();
+      },
+      error: (error: unknown) => this.logger.error('settings re-read failed:', error),
+    });
+  }
+
+  private stream(
+    topic: FeedTopic,
+    payloadOf: (message: unknown) => unknown,
+    after?: (payload: unknown) => void,
+  ): Observable<any> {
+    return new Observable<any>((subscriber) => {
+      const stream = this.streamState(topic);
+      if (!stream.handlerRegistered) {
+        stream.handlerRegistered = true;
+        this.socket.on(topic, (message: unknown) => {
+          const payload = payloadOf(message);
+          stream.subscriber?.next(payload);
+          after?.(payload);
+        });
+      }
+      stream.subscriber = subscriber;
+      return () => {
+        if (stream.subscriber === subscriber) stream.subscriber = null;
+      };
+    });
+  }
+
+  private streamState(topic: FeedTopic): Stream {
+    let stream = this.streams.get(topic);
+    if (!stream) {
+      stream = { handlerRegistered: false, subscriber: null };
+      this.streams.set(topic, stream);
+    }
+    return stream;
+  }
+
+  private storeTradeEnable(payload: unknown): void {
+    if (!Array.isArray(payload)) return;
+    const value = tradeEnableFor(payload, this.store.get(StorageKeys.client));
+    if (value !== null) this.store.set(StorageKeys.tradeEnable, value);
+  }
+
+  private read(url: string): Observable<any> {
+    return defer(() =>
+      this.http
+        .get(url, { observe: 'response', responseType: 'text' })
+        .pipe(map((response) => readJsonBody(response, false))),
+    );
+  }
+}

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { backofficeBase, fallbackRateUrl, fallbackSocketUrl } from '../../environments/environment';
 import { describeError } from '../core/logger';
 
@@ -27,6 +28,18 @@ export interface StartupValues {
 
 export const startupValues: StartupValues = { socketurl: '', baserateapiurl: '' };
 
+/** The start-up values as the live-rate feed receives them; tests hand in their own set. */
+export const STARTUP_VALUES = new InjectionToken<StartupValues>('StartupValues', {
+  providedIn: 'root',
+  factory: () => startupValues,
+});
+
+/**
+ * A read that neither answers nor fails would hold the app on a blank page for good; after this
+ * long it counts as a read without a reply and the fallback path is taken.
+ */
+export const STARTUP_READ_TIMEOUT_MS = 15000;
+
 const BROADCAST_MEMBERS = ['bcurl', 'bcclient', 'bcusername', 'bcpassword', 'bcupdatetime'] as const;
 
 /** Copies the broadcast settings of a reply into the start-up values (absent members stay unset). */
@@ -41,6 +54,11 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An address member worth keeping: a text or a number, never null or a nested record. */
+function isText(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
 type Fetch = typeof fetch;
 
 /**
@@ -52,6 +70,7 @@ export async function socketsample(
   values: StartupValues = startupValues,
   base: string = backofficeBase(),
   log: (line: string) => void = (line) => console.log(line),
+  timeoutMs: number = STARTUP_READ_TIMEOUT_MS,
 ): Promise<StartupValues> {
   values.socketurl = '';
   values.baserateapiurl = '';
@@ -59,8 +78,10 @@ export async function socketsample(
   delete values.flag_settings;
 
   let reply: StartupSettings | null = null;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new DOMException('start-up read timed out', 'TimeoutError')), timeoutMs);
   try {
-    const response = await fetchFn(base + 'api/getsettings.php', { redirect: 'follow' });
+    const response = await fetchFn(base + 'api/getsettings.php', { redirect: 'follow', signal: abort.signal });
     if (response.status >= 200 && response.status < 400) {
       const text = await response.text();
       try {
@@ -72,11 +93,13 @@ export async function socketsample(
     }
   } catch (error) {
     log('socketsample ' + describeError(error));
+  } finally {
+    clearTimeout(timer);
   }
 
   if (reply) {
-    if (reply.socketurl !== undefined) values.socketurl = String(reply.socketurl);
-    if (reply.rateurl !== undefined) values.baserateapiurl = String(reply.rateurl);
+    if (isText(reply.socketurl)) values.socketurl = String(reply.socketurl);
+    if (isText(reply.rateurl)) values.baserateapiurl = String(reply.rateurl);
     takeBroadcastSettings(values, reply);
     values.flag_settings = 1;
   } else {

@@ -1,0 +1,23 @@
+import { InjectionToken } from '@angular/core';
+
+/** Time as the shared services see it; tests hand in a fake so the poll timeline can be replayed. */
+export interface Clock {
+  now(): number;
+  setInterval(run: () => void, ms: number): unknown;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export const CLOCK = new InjectionToken<Clock>('Clock', { providedIn: 'root', factory: () => systemClock });
+
+/** The seconds field (0 to 59) of the current UTC time, sent as `nocache` so no cache answers a read. */
+export function nocacheValue(clock: Clock): number {
+  return new Date(clock.now()).getUTCSeconds();
+}
