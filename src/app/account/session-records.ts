@@ -1,5 +1,7 @@
+import type { CredentialStore } from '../core/credential-store';
 import type { KeyValueStore } from '../core/storage';
-import { StorageKeys } from '../core/storage-keys';
+import { CredentialKeys, StorageKeys } from '../core/storage-keys';
+import { isSet } from '../core/values';
 
 /** The signed-in customer under "TORVEN_userData"; also the payload of "username:changed". */
 export interface UserData {
@@ -119,4 +121,138 @@ export function readAvailableBalance(store: KeyValueStore): string {
     }
   }
   return text;
+}
+
+/** The identity and trade part that a signed-in reply must carry before anything is stored. */
+export interface SignInRecords {
+  usercode: number | string;
+  uuid?: unknown;
+  groupName?: unknown;
+  profile: {
+    cus_name?: unknown;
+    cus_company_name?: unknown;
+    cus_mobile?: unknown;
+    cus_email?: unknown;
+    cus_address?: unknown;
+  };
+  client: unknown;
+  settings: TradeSettings;
+  commodities: CustomerCommodity[];
+  availableBalance: number | string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Picks the identity, profile and trade part out of a sign-in reply; null when any record the
+ * session needs is missing, so a half-filled reply never overwrites the previous customer's keys
+ * with a mix of old and new.
+ */
+export function readSignInRecords(reply: unknown): SignInRecords | null {
+  if (!isRecord(reply)) return null;
+  const { data, profile, trade_comm: trade } = reply;
+  if (!isRecord(data) || !isRecord(profile) || !isRecord(trade)) return null;
+  const usercode = data['usercode'];
+  if (!(typeof usercode === 'number' || typeof usercode === 'string') || !isSet(usercode)) return null;
+  const { settings, comgroupData, available_balance: balance } = trade;
+  if (!isRecord(settings) || !Array.isArray(comgroupData)) return null;
+  if (!(typeof balance === 'number' || typeof balance === 'string')) return null;
+  return {
+    usercode,
+    uuid: data['uuid'],
+    groupName: data['group_name'],
+    profile,
+    client: trade['client'],
+    settings: settings as TradeSettings,
+    commodities: comgroupData as CustomerCommodity[],
+    availableBalance: balance,
+  };
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/**
+ * A single value as its plain text. A value the back office left out is stored as the empty
+ * text rather than skipped, so nothing of the previous customer's settings survives a sign-in.
+ */
+function plain(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
+
+/** The signed-in customer's record; `userName` is the mobile number typed at sign-in. */
+export function signedInUserData(userName: string, records: SignInRecords): UserData {
+  const p = records.profile;
+  return {
+    loginstatus: true,
+    username: userName,
+    userid: records.usercode,
+    uuid: text(records.uuid),
+    usergroup: text(records.groupName),
+    name: text(p.cus_name),
+    company_name: text(p.cus_company_name),
+    mobile: text(p.cus_mobile),
+    email: text(p.cus_email),
+    address: text(p.cus_address),
+  };
+}
+
+/**
+ * Stores everything a sign-in establishes, all within this one call so no reader sees half a
+ * session, and returns the customer's record for "username:changed". Order matters to readers
+ * that follow the store: the identity first, the signed-in flag last.
+ */
+export function writeSignIn(store: KeyValueStore, userName: string, records: SignInRecords): UserData {
+  const user = signedInUserData(userName, records);
+  const s = records.settings;
+  store.setRecord(StorageKeys.userData, user);
+  store.set(StorageKeys.userId, plain(records.usercode));
+  store.set(StorageKeys.lastCommodityUpdateTime, '0');
+  store.set(StorageKeys.client, plain(records.client));
+  store.set(StorageKeys.tradeEnable, plain(s.trade_enable));
+  store.setRecord(StorageKeys.userCommodityData, records.commodities);
+  store.setRecord(StorageKeys.marginData, s);
+  // JSON text on purpose: a balance sent as text keeps its quotes here (the refresh stores it
+  // plain); readAvailableBalance takes both.
+  store.setRecord(StorageKeys.availableBalance, records.availableBalance);
+  store.set(StorageKeys.marketOn, plain(s.market_on));
+  store.set(StorageKeys.displayMargin, plain(s.display_margin));
+  store.set(StorageKeys.marketOff, plain(s.market_off));
+  store.set(StorageKeys.sundayHoliday, plain(s.sunday_holiday));
+  store.set(StorageKeys.acceptTerms, '1');
+  store.set(StorageKeys.loginStatus, '1');
+  store.set(StorageKeys.userLogged, '1');
+  return user;
+}
+
+/** The remember-me record in its cleared form (an unticked box, or account deletion). */
+export function clearedLoginCred(): LoginCred {
+  return { user_name: '', password: '', rememberme: '' };
+}
+
+/** What sign-in keeps for the next visit: the typed pair when the box is ticked, else the cleared form. */
+export function rememberMeRecord(userName: string, password: string, rememberme: unknown): LoginCred {
+  return isSet(rememberme) ? { user_name: userName, password, rememberme: true } : clearedLoginCred();
+}
+
+/** Writes the remember-me record to the protected credential store (never to the key-value store). */
+export function writeLoginCred(credentials: CredentialStore, record: LoginCred): Promise<void> {
+  return credentials.setRecord(CredentialKeys.loginCred, record);
+}
+
+/** The stored remember-me record when its box was ticked; otherwise null. Malformed fields read as empty. */
+export async function readRememberedLogin(credentials: CredentialStore): Promise<LoginCred | null> {
+  const record = await credentials.getRecord<unknown>(CredentialKeys.loginCred);
+  if (!isRecord(record) || !isSet(record['rememberme'])) return null;
+  const { user_name: userName, password } = record;
+  return {
+    user_name: typeof userName === 'string' ? userName : '',
+    password: typeof password === 'string' ? password : '',
+    rememberme: true,
+  };
 }

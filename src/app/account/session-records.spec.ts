@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
+import { KeyValueStore, MemoryBackend } from '../core/storage';
+import { CredentialKeys, StorageKeys } from '../core/storage-keys';
+import {
+  clearedLoginCred,
+  readAvailableBalance,
+  readRememberedLogin,
+  readSignInRecords,
+  readUserData,
+  rememberMeRecord,
+  writeLoginCred,
+  writeSignIn,
+} from './session-records';
+
+function signedInReply(overrides: { data?: object; profile?: object; trade?: object } = {}) {
+  return {
+    success: 1,
+    message: 'ok',
+    data: { operationresult: 1, message: 'Login successful', usercode: 1042, uuid: 'u-77', group_name: 'Wholesale A', ...overrides.data },
+    profile: {
+      cus_name: 'Arjun Mehta',
+      cus_company_name: 'Mehta Jewellers',
+      cus_mobile: '9876543210',
+      cus_email: 'arjun@example.in',
+      cus_address: 'Zaveri Bazaar',
+      ...overrides.profile,
+    },
+    trade_comm: {
+      client: 'TZ1042',
+      settings: { trade_enable: 1, display_margin: '1', market_on: '10:00', market_off: '23:30', sunday_holiday: '1', goldhigh_tol: 1 },
+      comgroupData: [{ comid: '4', comname: 'SILVER' }],
+      available_balance: 850000,
+      ...overrides.trade,
+    },
+  };
+}
+
+async function freshStore(seed: Record<string, string> = {}) {
+  const backend = new MemoryBackend();
+  for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
+  const store = TestBed.inject(KeyValueStore);
+  await store.load(backend);
+  return { store, backend };
+}
+
+describe('sign-in records', () => {
+  it('writes the whole session in order, identity first and the signed-in flag last', async () => {
+    const { store, backend } = await freshStore();
+    const records = readSignInRecords(signedInReply())!;
+    const user = writeSignIn(store, '9876543210', records);
+    await store.flush();
+
+    expect([...backend.data.entries()]).toEqual([
+      [
+        StorageKeys.userData,
+        '{"loginstatus":true,"username":"9876543210","userid":1042,"uuid":"u-77","usergroup":"Wholesale A",' +
+          '"name":"Arjun Mehta","company_name":"Mehta Jewellers","mobile":"9876543210","email":"arjun@example.in","address":"Zaveri Bazaar"}',
+      ],
+      [StorageKeys.userId, '1042'],
+      [StorageKeys.lastCommodityUpdateTime, '0'],
+      [StorageKeys.client, 'TZ1042'],
+      [StorageKeys.tradeEnable, '1'],
+      [StorageKeys.userCommodityData, '[{"comid":"4","comname":"SILVER"}]'],
+      [
+        StorageKeys.marginData,
+        '{"trade_enable":1,"display_margin":"1","market_on":"10:00","market_off":"23:30","sunday_holiday":"1","goldhigh_tol":1}',
+      ],
+      [StorageKeys.availableBalance, '850000'],
+      [StorageKeys.marketOn, '10:00'],
+      [StorageKeys.displayMargin, '1'],
+      [StorageKeys.marketOff, '23:30'],
+      [StorageKeys.sundayHoliday, '1'],
+      [StorageKeys.acceptTerms, '1'],
+      [StorageKeys.loginStatus, '1'],
+      [StorageKeys.userLogged, '1'],
+    ]);
+    expect(user).toEqual(readUserData(store));
+  });
+
+  it.each([
+    ['a number', 850000, '850000', '850000'],
+    ['a text', '125000.50', '"125000.50"', '125000.50'],
+  ])('stores a balance sent as %s as its JSON text, and reads it back plain', async (_, sent, stored, read) => {
+    const { store } = await freshStore();
+    writeSignIn(store, '9845012345', readSignInRecords(signedInReply({ trade: { available_balance: sent } }))!);
+    expect(store.get(StorageKeys.availableBalance)).toBe(stored);
+    expect(readAvailableBalance(store)).toBe(read);
+  });
+
+  it('leaves nothing of the previous customer behind when a setting is missing', async () => {
+    const { store } = await freshStore({
+      [StorageKeys.tradeEnable]: '1',
+      [StorageKeys.client]: 'TZ0001',
+      [StorageKeys.displayMargin]: '1',
+    });
+    const reply = signedInReply({ trade: { client: undefined, settings: { market_on: '10:00' } } });
+    writeSignIn(store, '9845012345', readSignInRecords(reply)!);
+    expect(store.get(StorageKeys.tradeEnable)).toBe('');
+    expect(store.get(StorageKeys.client)).toBe('');
+    expect(store.get(StorageKeys.displayMargin)).toBe('');
+    expect(store.get(StorageKeys.marketOn)).toBe('10:00');
+  });
+
+  it.each([
+    ['no reply', null],
+    ['no profile', { ...signedInReply(), profile: undefined }],
+    ['no trade part', { ...signedInReply(), trade_comm: undefined }],
+    ['no customer id', signedInReply({ data: { usercode: '' } })],
+    ['a customer id that is a record', signedInReply({ data: { usercode: { id: 1 } } })],
+    ['settings that are not a record', signedInReply({ trade: { settings: '1' } })],
+    ['a commodity list that is not a list', signedInReply({ trade: { comgroupData: {} } })],
+    ['no balance', signedInReply({ trade: { available_balance: undefined } })],
+  ])('finds %s incomplete', (_, reply) => {
+    expect(readSignInRecords(reply)).toBeNull();
+  });
+
+  it('accepts an empty commodity list and a text customer id', () => {
+    const records = readSignInRecords(signedInReply({ data: { usercode: '1042' }, trade: { comgroupData: [] } }));
+    expect(records?.usercode).toBe('1042');
+    expect(records?.commodities).toEqual([]);
+  });
+});
+
+describe('remember-me record', () => {
+  let credentials: CredentialStore;
+  let backend: MemoryCredentialBackend;
+  beforeEach(() => {
+    credentials = TestBed.inject(CredentialStore);
+    backend = new MemoryCredentialBackend();
+    credentials.use(backend);
+  });
+
+  it.each([
+    [true, { user_name: '9876543210', password: 'pw', rememberme: true }],
+    [false, clearedLoginCred()],
+    ['', clearedLoginCred()],
+  ])('with the box %j keeps %j', async (box, expected) => {
+    await writeLoginCred(credentials, rememberMeRecord('9876543210', 'pw', box));
+    expect(JSON.parse(backend.data.get(CredentialKeys.loginCred)!)).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing stored', undefined, null],
+    ['the cleared form', JSON.stringify(clearedLoginCred()), null],
+    ['a malformed text', '{oops', null],
+    ['a ticked record', '{"user_name":"9876543210","password":"pw","rememberme":true}', { user_name: '9876543210', password: 'pw', rememberme: true }],
+    ['odd field types', '{"user_name":98,"password":null,"rememberme":"1"}', { user_name: '', password: '', rememberme: true }],
+  ])('reads %s', async (_, stored, expected) => {
+    if (stored !== undefined) backend.data.set(CredentialKeys.loginCred, stored);
+    expect(await readRememberedLogin(credentials)).toEqual(expected);
+  });
+});
