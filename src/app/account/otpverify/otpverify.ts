@@ -1,25 +1,165 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonButtons,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
   IonContent,
+  IonFooter,
+  IonGrid,
   IonHeader,
-  IonMenuButton,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { map } from 'rxjs';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { DEVICE_PLATFORM } from '../../core/platform/platform';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { isSet } from '../../core/values';
+import { buildSettings } from '../../../environments/environment';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { type DeviceData, readDeviceData } from '../../shell/device-data';
+import { PageNames } from '../../shell/page-names';
+import { asReply, replyMessage } from '../replies';
+import {
+  buildOtpResendRequest,
+  buildOtpVerifyRequest,
+  buildSettingsRefreshRequest,
+  refreshedInitialData,
+} from './otp-requests';
 
+/** Completes the device owner's registration with the one-time password the back office sent. */
 @Component({
   selector: 'page-otpverify',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Verify OTP</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  templateUrl: './otpverify.html',
+  styleUrl: './otpverify.scss',
 })
-export class OtpverifyPage {}
+export class OtpverifyPage {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly overlays = inject(Overlays);
+  private readonly navigator = inject(Navigator);
+  private readonly events = inject(Events);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly logger = inject(Logger);
+
+  readonly rootPage = PageNames.TabsPage;
+
+  // Text with a numeric keypad, so an OTP that starts with 0 keeps its digits and its length.
+  protected readonly otpverifyForm = new FormGroup({
+    receivedotp: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(4)],
+    }),
+  });
+  protected readonly errorMessage = signal('');
+  protected readonly isDisabled = signal(false);
+  protected readonly formValid = toSignal(
+    this.otpverifyForm.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: this.otpverifyForm.valid },
+  );
+
+  async onSubmit(): Promise<void> {
+    if (this.otpverifyForm.invalid || this.isDisabled()) return;
+    const otp = this.otpverifyForm.getRawValue().receivedotp;
+    this.errorMessage.set('Doing Register...');
+    this.isDisabled.set(true);
+    const loading = await this.overlays.loading();
+    try {
+      const device = readDeviceData(this.store);
+      const reply = asReply(await this.commonservice.doOTPVerify(buildOtpVerifyRequest(device, otp)));
+      if (!reply) {
+        this.isDisabled.set(false);
+        return;
+      }
+      const message = replyMessage(reply);
+      this.errorMessage.set(message);
+      if (message) void this.overlays.toast(message);
+      if (isSet(reply['success'])) {
+        // The refresh finishes on its own time; the owner moves on at once.
+        void this.refreshSettings(device);
+        this.events.publish(Topics.tabChanged, PageNames.HomePage);
+        void this.navigator.setRoot(this.rootPage);
+      } else {
+        this.isDisabled.set(false);
+      }
+    } catch (error) {
+      this.logger.error('device otp verification failed', error);
+      this.isDisabled.set(false);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async resendotp(): Promise<void> {
+    this.errorMessage.set('Doing Request...');
+    this.isDisabled.set(true);
+    const loading = await this.overlays.loading();
+    try {
+      const device = readDeviceData(this.store);
+      const reply = asReply(await this.commonservice.resendOTP(buildOtpResendRequest(device)));
+      if (reply) {
+        const message = replyMessage(reply);
+        this.errorMessage.set(message);
+        if (message) void this.overlays.toast(message);
+      }
+    } catch (error) {
+      this.logger.error('device otp resend failed', error);
+    } finally {
+      this.isDisabled.set(false);
+      await loading.dismiss();
+    }
+  }
+
+  /** Re-reads the server settings so later checks decide the gate from the record after verification. */
+  private async refreshSettings(device: DeviceData | null): Promise<void> {
+    try {
+      const version = await this.appVersion();
+      const reply = await this.commonservice.settingsData(buildSettingsRefreshRequest(version, device));
+      const record = refreshedInitialData(reply);
+      if (record) this.store.setRecord(StorageKeys.initialData, record);
+    } catch (error) {
+      this.logger.error('settings refresh after otp failed', error);
+    }
+  }
+
+  /** The installed version where the phone reports one, else the version this build was made as. */
+  private async appVersion(): Promise<string> {
+    if (!this.platform.isNative()) return buildSettings.appVersion;
+    const info = await this.platform.appInfo().catch(() => null);
+    return info?.version || buildSettings.appVersion;
+  }
+}
