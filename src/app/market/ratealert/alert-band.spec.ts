@@ -67,6 +67,7 @@ describe('alert band', () => {
       const band = alertBand('-', 0, t);
       expect(isInBand('0', band)).toBe(false);
       expect(isInBand('-', band)).toBe(false);
+      expect(band.maxlength).toBeNull();
     }
   });
 

@@ -18,8 +18,8 @@ export interface AlertBand {
   maxtolarance: BandEnd;
   /** The band as the range line shows it. */
   alertraterange: string;
-  /** How many characters the Alert Rate field takes. */
-  maxlength: number;
+  /** How many characters the Alert Rate field takes; no limit against a rate that is no number. */
+  maxlength: number | null;
 }
 
 /** A tolerance as the store or the back office gives it (number or numeric text). */
@@ -77,7 +77,7 @@ export function alertBand(rateText: string, comType: unknown, tolerances: AlertT
     maxtolarance,
     mintolarance,
     alertraterange: `${mintolarance} to ${maxtolarance}`,
-    maxlength: fieldLength(rateText, maxtolarance),
+    maxlength: Number.isFinite(rate) ? fieldLength(rateText, maxtolarance) : null,
   };
 }
 

@@ -1,25 +1,404 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
   IonContent,
+  IonGrid,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
   IonMenuButton,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, closeCircle, notificationsOffOutline, trash } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+import { Events, SubscriptionBag } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { isSet, readsAs } from '../../core/values';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { isCompleteDeviceData, readDeviceData } from '../../shell/device-data';
+import { PageNames } from '../../shell/page-names';
+import {
+  AlertBand,
+  AlertTolerances,
+  alertBand,
+  alertType,
+  isChosen,
+  isInBand,
+  readTolerance,
+  sameId,
+  showsRange,
+  showsSetAlert,
+  tolerancesFromReply,
+} from './alert-band';
+import {
+  AlertCommodity,
+  RateAlert,
+  RateAlertDeleteRequest,
+  RateAlertRequest,
+  alertsFromReply,
+  buildAlertRequest,
+  buildDeleteRequest,
+} from './rate-alert-records';
+
+/** The back-office operations this page calls. */
+interface RateAlertOperations {
+  getratealerttolerance(): Observable<unknown>;
+  getratealertlist(uuid: string): Promise<unknown>;
+  ratealertRequest(request: RateAlertRequest): Promise<unknown>;
+  ratealertDelete(request: RateAlertDeleteRequest): Promise<unknown>;
+}
+
+interface BackOfficeReply {
+  success?: unknown;
+  status?: unknown;
+  message?: unknown;
+}
+
+export const CUSTOMER_REQUEST = 'Customer request';
+export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
+export const NO_DEVICE_NOTE =
+  'Rate alerts reach you as notifications. Please allow notifications for this app, then open Rate Alert again.';
+
+function replyOf(value: unknown): BackOfficeReply {
+  return value && typeof value === 'object' ? (value as BackOfficeReply) : {};
+}
+
+function messageOf(reply: BackOfficeReply): string {
+  const m = reply.message;
+  return m === null || m === undefined ? '' : String(m);
+}
 
 @Component({
   selector: 'page-ratealert',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Rate Alert</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './ratealert.html',
+  styleUrl: './ratealert.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonList,
+      IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+  ],
 })
-export class RatealertPage {}
+export class RatealertPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
+  // Typed by the operations used here, so the page reads as a client of just these four.
+  private readonly commonservice = inject(CommonServiceProvider) as unknown as RateAlertOperations;
+  private readonly subscriptions = new SubscriptionBag();
+
+  /** Read once: alerts belong to this installation, not to whoever is signed in. */
+  private readonly device = readDeviceData(this.store);
+  protected readonly hasDevice = isCompleteDeviceData(this.device);
+  protected readonly noDeviceNote = NO_DEVICE_NOTE;
+
+  protected readonly liverates = signal<AlertCommodity[]>([]);
+  private marketstatus = 1;
+  protected readonly selected_comid = signal<unknown>(0);
+  private currentcommodity: AlertCommodity | null = null;
+  protected readonly curcomsellrate = signal('');
+  protected readonly alertrate = signal('0');
+  protected readonly alertraterange = signal('');
+  protected readonly isvalid = signal(0);
+  protected readonly maxlength = signal<number | null>(null);
+  protected readonly requestedalerts = signal<RateAlert[]>([]);
+  protected readonly requestedalerts_len = signal(0);
+  private tolerances: AlertTolerances = {
+    ghtolerance: readTolerance(this.store.get(StorageKeys.goldHighTolerance)),
+    gltolerance: readTolerance(this.store.get(StorageKeys.goldLowTolerance)),
+    shtolerance: readTolerance(this.store.get(StorageKeys.silverHighTolerance)),
+    sltolerance: readTolerance(this.store.get(StorageKeys.silverLowTolerance)),
+  };
+  private band: AlertBand | null = null;
+  /** A request under an overlay is open; a second tap must not send it again. */
+  private busy = false;
+  /** Home is already on its way; the market can report closed more than once per broadcast. */
+  private leaving = false;
+
+  protected readonly showRange = computed(() =>
+    showsRange(this.curcomsellrate(), this.selected_comid()),
+  );
+  protected readonly showSetAlert = computed(() =>
+    showsSetAlert(this.curcomsellrate(), this.isvalid()),
+  );
+
+  constructor() {
+    addIcons({ chevronBackOutline, closeCircle, notificationsOffOutline, trash });
+  }
+
+  ionViewWillEnter(): void {
+    this.subscriptions.add(
+      this.events.subscribe(Topics.marketstatusChanged, (status) => this.followMarketStatus(status)),
+      this.events.subscribe(Topics.liverateChanged, (list) => this.followLiveRates(list)),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.selected_comid.set(0);
+    this.alertraterange.set('');
+    if (this.liverates().length === 0) {
+      const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
+      if (Array.isArray(stored)) this.liverates.set(stored as AlertCommodity[]);
+    }
+    void this.loadAlerts();
+    this.loadTolerances();
+  }
+
+  ionViewWillLeave(): void {
+    this.subscriptions.releaseAll();
+  }
+
+  protected chooseCommodity(comid: unknown): void {
+    this.selected_comid.set(comid);
+    this.getAlertDetails();
+  }
+
+  protected getAlertDetails(): void {
+    this.lookupRate();
+  }
+
+  protected updateRate(text: unknown): void {
+    this.alertrate.set(text === null || text === undefined ? '' : String(text));
+    if (isChosen(this.selected_comid())) this.calculatetotal();
+  }
+
+  /** Finds the chosen commodity's selling rate and checks the alert rate against its band. */
+  private lookupRate(): void {
+    if (!isChosen(this.selected_comid()) || this.marketstatus !== 1) {
+      this.curcomsellrate.set('-');
+      this.isvalid.set(0);
+      return;
+    }
+    const entry = this.liverates().find((e) => sameId(e?.com_id, this.selected_comid())) ?? null;
+    this.currentcommodity = entry;
+    if (!entry) {
+      this.curcomsellrate.set('');
+      this.isvalid.set(0);
+      return;
+    }
+    const rate = entry.selling_rate;
+    this.curcomsellrate.set(rate === null || rate === undefined || rate === '' ? '-' : String(rate));
+    this.calculatetotal();
+  }
+
+  protected calculatetotal(): void {
+    const entry = this.currentcommodity;
+    if (!entry) {
+      this.isvalid.set(0);
+      return;
+    }
+    this.band = alertBand(this.curcomsellrate(), entry.com_type, this.tolerances);
+    this.maxlength.set(this.band.maxlength);
+    this.alertraterange.set(this.band.alertraterange);
+    this.isvalid.set(isInBand(this.alertrate(), this.band) ? 1 : 0);
+  }
+
+  private followLiveRates(list: unknown): void {
+    this.liverates.set(Array.isArray(list) ? (list as AlertCommodity[]) : []);
+    this.lookupRate();
+  }
+
+  private followMarketStatus(status: unknown): void {
+    if (readsAs(status, 1)) {
+      this.marketstatus = 1;
+      return;
+    }
+    if (!readsAs(status, 0)) return;
+    this.marketstatus = 0;
+    this.liverates.set([]);
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.overlays.toast('Market Off', { duration: 3000 });
+    this.goHome();
+  }
+
+  private goHome(): void {
+    this.events.publish(Topics.tabChanged, PageNames.HomePage);
+    void this.navigator.setRoot(PageNames.HomePage);
+  }
+
+  private async loadAlerts(): Promise<void> {
+    if (!this.hasDevice || !this.device?.uuid) return;
+    try {
+      const reply = await this.commonservice.getratealertlist(this.device.uuid);
+      const alerts = alertsFromReply(reply);
+      this.requestedalerts.set(alerts);
+      this.requestedalerts_len.set(alerts.length);
+    } catch (error) {
+      this.logger.error('rate alert list failed', error);
+    }
+  }
+
+  /** The back office's own tolerances apply from the next band check on; they are not kept. */
+  private loadTolerances(): void {
+    this.commonservice.getratealerttolerance().subscribe({
+      next: (reply) => (this.tolerances = tolerancesFromReply(reply)),
+      error: (error) => this.logger.error('rate alert tolerance failed', error),
+    });
+  }
+
+  protected async postrequest(): Promise<void> {
+    if (this.busy || this.isvalid() !== 1 || !this.currentcommodity) return;
+    const device = this.device;
+    if (!isCompleteDeviceData(device)) {
+      void this.overlays.toast(NO_DEVICE_NOTE);
+      return;
+    }
+    this.busy = true;
+    const loading = await this.overlays.loading();
+    try {
+      const alertrate = this.alertrate();
+      const request = buildAlertRequest(
+        this.currentcommodity.com_id,
+        alertrate,
+        alertType(alertrate, this.curcomsellrate()),
+        device,
+      );
+      const reply = replyOf(await this.commonservice.ratealertRequest(request));
+      if (isSet(reply.success)) {
+        if (readsAs(reply.status, 1)) {
+          // The answer stays up over the home page; its "Ok" only closes it.
+          await this.overlays.alert({
+            header: CUSTOMER_REQUEST,
+            message: messageOf(reply),
+            buttons: ['Ok'],
+            backdropDismiss: false,
+          });
+          await loading.dismiss();
+          this.goHome();
+        }
+        return;
+      }
+      await this.overlays.alert({
+        header: CUSTOMER_REQUEST,
+        message: messageOf(reply),
+        buttons: [{ text: 'Ok', handler: () => this.clearChoice() }],
+        backdropDismiss: false,
+      });
+    } catch (error) {
+      this.logger.error('rate alert request failed', error);
+    } finally {
+      await loading.dismiss();
+      this.busy = false;
+    }
+  }
+
+  /** After a refusal the user starts over from the Commodity choice. */
+  private clearChoice(): void {
+    this.curcomsellrate.set('');
+    this.alertrate.set('');
+    this.selected_comid.set('');
+    this.isvalid.set(0);
+  }
+
+  /** Swiping reveals the action; a tap on the row does the same for those who cannot swipe. */
+  protected async toggleActions(slider: IonItemSliding): Promise<void> {
+    const opened = await slider.getOpenAmount();
+    if (opened !== 0) await slider.close();
+    else await slider.open('end');
+  }
+
+  protected async deletealert(alert: RateAlert, slider?: IonItemSliding): Promise<void> {
+    if (slider) void slider.close();
+    if (!readsAs(alert.status, 0)) {
+      await this.delete_rate_alert(alert);
+      return;
+    }
+    await this.overlays.alert({
+      header: 'Rate Alert',
+      message: CANCEL_QUESTION,
+      buttons: [
+        { text: 'Ok', handler: () => void this.delete_rate_alert(alert) },
+        { text: 'cancel', role: 'cancel' },
+      ],
+      backdropDismiss: false,
+    });
+  }
+
+  protected async delete_rate_alert(alert: RateAlert): Promise<void> {
+    if (this.busy) return;
+    const device = this.device;
+    if (!isCompleteDeviceData(device)) {
+      void this.overlays.toast(NO_DEVICE_NOTE);
+      return;
+    }
+    this.busy = true;
+    const loading = await this.overlays.loading('Deleting...');
+    try {
+      const reply = replyOf(
+        await this.commonservice.ratealertDelete(buildDeleteRequest(alert, device.pushToken)),
+      );
+      if (!readsAs(reply.status, 1)) return;
+      this.removeAlert(alert);
+      await loading.dismiss();
+      if (readsAs(reply.success, 1)) void this.navigator.setRoot(PageNames.HomePage, {});
+      const message = messageOf(reply);
+      if (message !== '') void this.overlays.toast(message, { duration: 3000 });
+    } catch (error) {
+      this.logger.error('rate alert deletion failed', error);
+    } finally {
+      await loading.dismiss();
+      this.busy = false;
+    }
+  }
+
+  private removeAlert(alert: RateAlert): void {
+    const rest = this.requestedalerts().filter((a) => a !== alert);
+    this.requestedalerts.set(rest);
+    // The list hides with its last row rather than leaving an empty heading behind.
+    this.requestedalerts_len.set(rest.length);
+  }
+
+  protected isExecuted(alert: RateAlert): boolean {
+    return readsAs(alert.status, 1);
+  }
+
+  protected isPending(alert: RateAlert): boolean {
+    return readsAs(alert.status, 0);
+  }
+}

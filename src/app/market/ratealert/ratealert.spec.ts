@@ -1,0 +1,380 @@
+import { Signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { AlertOptions, Overlays } from '../../core/overlays';
+import { KeyValueStore, MemoryBackend } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { PageNames } from '../../shell/page-names';
+import { CANCEL_QUESTION, RatealertPage } from './ratealert';
+import type { RateAlert } from './rate-alert-records';
+
+class FakeOverlays {
+  readonly toasts: { message: string; duration?: number }[] = [];
+  readonly alerts: AlertOptions[] = [];
+  readonly loadings: { message: string; dismissed: boolean }[] = [];
+  async toast(message: string, options: { duration?: number } = {}) {
+    this.toasts.push({ message, duration: options.duration ?? 3000 });
+  }
+  async alert(options: AlertOptions) {
+    this.alerts.push(options);
+  }
+  async loading(message = 'Please wait...') {
+    const entry = { message, dismissed: false };
+    this.loadings.push(entry);
+    return { dismiss: async () => void (entry.dismissed = true) };
+  }
+  /** Runs the handler of the last alert's button with this text. */
+  press(text: string) {
+    const alert = this.alerts[this.alerts.length - 1];
+    const button = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+    if (button && typeof button !== 'string') button.handler?.(undefined);
+  }
+}
+
+class FakeNavigator {
+  readonly roots: { name: string; params?: unknown }[] = [];
+  async setRoot(name: string, params?: unknown) {
+    this.roots.push({ name, params });
+  }
+}
+
+class FakeBackOffice {
+  tolerance = new Subject<unknown>();
+  listReply: unknown = { alertdata: [] };
+  setReply: unknown = { success: 1, status: 1, message: 'Alert set' };
+  deleteReply: unknown = { success: 1, status: 1, message: 'Deleted' };
+  readonly calls: { op: string; arg?: unknown }[] = [];
+  getratealerttolerance() {
+    this.calls.push({ op: 'tolerance' });
+    return this.tolerance;
+  }
+  async getratealertlist(uuid: string) {
+    this.calls.push({ op: 'list', arg: uuid });
+    return this.listReply;
+  }
+  async ratealertRequest(request: unknown) {
+    this.calls.push({ op: 'set', arg: request });
+    return this.setReply;
+  }
+  async ratealertDelete(request: unknown) {
+    this.calls.push({ op: 'delete', arg: request });
+    return this.deleteReply;
+  }
+  ops() {
+    return this.calls.map((c) => c.op);
+  }
+}
+
+/** What the template reads, seen from the test. */
+interface PageView {
+  curcomsellrate: Signal<string>;
+  alertraterange: Signal<string>;
+  showRange: Signal<boolean>;
+  showSetAlert: Signal<boolean>;
+  maxlength: Signal<number | null>;
+  selected_comid: Signal<unknown>;
+  requestedalerts: Signal<RateAlert[]>;
+  requestedalerts_len: Signal<number>;
+  chooseCommodity(comid: unknown): void;
+  updateRate(text: string): void;
+  postrequest(): Promise<void>;
+  deletealert(alert: RateAlert): Promise<void>;
+}
+
+const gold = { com_id: 7, com_name: 'Gold 999', selling_rate: '72,345.00', buying_rate: '72,000.00', com_type: 0 };
+const silver = { com_id: 9, com_name: 'Silver', selling_rate: '90,100.00', buying_rate: '90,000.00', com_type: 1 };
+const device = { uuid: 'dev-1', pushToken: 'tok-1', deviceType: 1 };
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function setup(stored: Record<string, string> = {}) {
+  const backend = new MemoryBackend();
+  const entries: Record<string, string> = {
+    [StorageKeys.deviceData]: JSON.stringify(device),
+    [StorageKeys.goldHighTolerance]: '2',
+    [StorageKeys.goldLowTolerance]: '2',
+    [StorageKeys.silverHighTolerance]: '1',
+    [StorageKeys.silverLowTolerance]: '1',
+    ...stored,
+  };
+  for (const [k, v] of Object.entries(entries)) if (v !== '') backend.data.set(k, v);
+  const overlays = new FakeOverlays();
+  const navigator = new FakeNavigator();
+  const backOffice = new FakeBackOffice();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Overlays, useValue: overlays },
+      { provide: Navigator, useValue: navigator },
+      { provide: CommonServiceProvider, useValue: backOffice },
+    ],
+  });
+  TestBed.inject(Logger).useSink(() => undefined);
+  await TestBed.inject(KeyValueStore).load(backend);
+  const events = TestBed.inject(Events);
+  const page = TestBed.runInInjectionContext(() => new RatealertPage());
+  const view = page as unknown as PageView;
+  const enter = async () => {
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await flush();
+  };
+  return { page, view, events, overlays, navigator, backOffice, enter };
+}
+
+describe('RatealertPage', () => {
+  it('shows the rate and "Set Alert" only for a chosen commodity and an alert rate inside the band', async () => {
+    const { view, events, enter } = await setup();
+    await enter();
+    expect(view.curcomsellrate()).toBe('');
+    events.publish(Topics.liverateChanged, [gold, silver]);
+    expect(view.curcomsellrate()).toBe('-');
+    expect(view.showRange()).toBe(false);
+
+    view.chooseCommodity(7);
+    expect(view.curcomsellrate()).toBe('72,345.00');
+    expect(view.showRange()).toBe(true);
+    expect(view.alertraterange()).toBe('70898 to 73791');
+    expect(view.maxlength()).toBe(9);
+    expect(view.showSetAlert()).toBe(false); // the field starts at 0
+
+    for (const [typed, shown] of [
+      ['73791', true],
+      ['73792', false],
+      ['70898', true],
+      ['70897', false],
+      ['', false],
+    ] as const) {
+      view.updateRate(typed);
+      expect(view.showSetAlert(), typed).toBe(shown);
+    }
+
+    // a live change re-checks the band while the user types
+    view.updateRate('73791');
+    events.publish(Topics.liverateChanged, [{ ...gold, selling_rate: '71,000.00' }, silver]);
+    expect(view.showSetAlert()).toBe(false);
+
+    // the chosen commodity drops out of the list
+    events.publish(Topics.liverateChanged, [silver]);
+    expect(view.curcomsellrate()).toBe('');
+    expect(view.showSetAlert()).toBe(false);
+    expect(view.showRange()).toBe(false);
+
+    // an unquoted rate shows "-" and admits nothing
+    events.publish(Topics.liverateChanged, [{ ...gold, selling_rate: '-' }]);
+    view.updateRate('72345');
+    expect(view.curcomsellrate()).toBe('-');
+    expect(view.showRange()).toBe(false);
+    expect(view.showSetAlert()).toBe(false);
+  });
+
+  it('starts from the stored list, and takes the back office tolerances from the next check on', async () => {
+    const { view, backOffice, enter } = await setup({
+      [StorageKeys.liveRates]: JSON.stringify([gold]),
+    });
+    await enter();
+    view.chooseCommodity(7);
+    expect(view.alertraterange()).toBe('70898 to 73791');
+
+    backOffice.tolerance.next({ gold_high_tol: '0', gold_low_tol: 1, silver_high_tol: 5, silver_low_tol: 5 });
+    expect(view.alertraterange()).toBe('70898 to 73791');
+    view.updateRate('72345');
+    expect(view.alertraterange()).toBe('71621 to 72,345.00');
+    expect(view.showSetAlert()).toBe(true);
+    view.updateRate('72345.5');
+    expect(view.showSetAlert()).toBe(false);
+  });
+
+  it('sets an alert, answers over the home page and goes home', async () => {
+    const { view, events, overlays, navigator, backOffice, enter } = await setup();
+    const tabs: unknown[] = [];
+    events.subscribe(Topics.tabChanged, (name) => tabs.push(name));
+    await enter();
+    events.publish(Topics.liverateChanged, [gold]);
+    view.chooseCommodity(7);
+    view.updateRate('73000');
+    await view.postrequest();
+
+    const sent = backOffice.calls.find((c) => c.op === 'set')?.arg;
+    expect(JSON.stringify(sent)).toBe(
+      '{"comid":7,"alertrate":"73000","devicetoken":"tok-1","alerttype":1,"uuid":"dev-1"}',
+    );
+    expect(overlays.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+    expect(overlays.alerts[0]).toMatchObject({
+      header: 'Customer request',
+      message: 'Alert set',
+      buttons: ['Ok'],
+      backdropDismiss: false,
+    });
+    expect(tabs).toEqual([PageNames.HomePage]);
+    expect(navigator.roots.map((r) => r.name)).toEqual([PageNames.HomePage]);
+  });
+
+  it.each([
+    ['72345', 0],
+    ['72345.01', 1],
+    ['71000', 0],
+  ])('alert rate %s against 72,345.00 sends alert type %d', async (typed, type) => {
+    const { view, events, backOffice, enter } = await setup();
+    await enter();
+    events.publish(Topics.liverateChanged, [gold]);
+    view.chooseCommodity(7);
+    view.updateRate(typed);
+    await view.postrequest();
+    expect((backOffice.calls.find((c) => c.op === 'set')?.arg as { alerttype: number }).alerttype).toBe(type);
+  });
+
+  it('stays put on a success with another status, and starts over after a refusal', async () => {
+    const { view, events, overlays, navigator, backOffice, enter } = await setup();
+    await enter();
+    events.publish(Topics.liverateChanged, [gold]);
+    view.chooseCommodity(7);
+    view.updateRate('73000');
+
+    backOffice.setReply = { success: 1, status: 0, message: 'x' };
+    await view.postrequest();
+    expect(overlays.alerts).toEqual([]);
+    expect(navigator.roots).toEqual([]);
+    expect(overlays.loadings[0].dismissed).toBe(true);
+    expect(view.showSetAlert()).toBe(true);
+
+    backOffice.setReply = { success: 0, message: 'Alert already exists' };
+    await view.postrequest();
+    expect(overlays.alerts[0]).toMatchObject({ header: 'Customer request', message: 'Alert already exists', backdropDismiss: false });
+    expect(navigator.roots).toEqual([]);
+    expect(view.showSetAlert()).toBe(true);
+    overlays.press('Ok');
+    expect(view.selected_comid()).toBe('');
+    expect(view.curcomsellrate()).toBe('');
+    expect(view.showSetAlert()).toBe(false);
+    events.publish(Topics.liverateChanged, [gold]);
+    expect(view.curcomsellrate()).toBe('-');
+    expect(view.showSetAlert()).toBe(false);
+  });
+
+  it('closes the overlay when the request fails', async () => {
+    const { view, events, overlays, navigator, backOffice, enter } = await setup();
+    await enter();
+    events.publish(Topics.liverateChanged, [gold]);
+    view.chooseCommodity(7);
+    view.updateRate('73000');
+    backOffice.ratealertRequest = async () => {
+      throw new Error('offline');
+    };
+    await view.postrequest();
+    expect(overlays.loadings[0].dismissed).toBe(true);
+    expect(overlays.alerts).toEqual([]);
+    expect(navigator.roots).toEqual([]);
+    expect(view.showSetAlert()).toBe(true);
+  });
+
+  describe('the alert list', () => {
+    const pending: RateAlert = { reqno: 11, comid: 7, commodity: 'Gold 999', alertstatus: 'Pending', alert_rate: '73000', reqtime: 't1', exctime: '', status: 0 };
+    const executed: RateAlert = { reqno: 12, comid: 9, commodity: 'Silver', alertstatus: 'Executed', alert_rate: '91000', reqtime: 't2', exctime: 't3', status: '1' };
+
+    async function listed() {
+      const s = await setup();
+      s.backOffice.listReply = { alertdata: [pending, executed] };
+      await s.enter();
+      return s;
+    }
+
+    it('lists this device alerts', async () => {
+      const { view, backOffice } = await listed();
+      expect(backOffice.calls.find((c) => c.op === 'list')?.arg).toBe('dev-1');
+      expect(view.requestedalerts_len()).toBe(2);
+    });
+
+    it('hides the list for a reply without one', async () => {
+      const { view, backOffice, enter } = await setup();
+      backOffice.listReply = { success: 0 };
+      await enter();
+      expect(view.requestedalerts_len()).toBe(0);
+    });
+
+    it('asks before cancelling a pending alert; "cancel" leaves it', async () => {
+      const { view, overlays, backOffice } = await listed();
+      await view.deletealert(view.requestedalerts()[0]);
+      expect(overlays.alerts[0]).toMatchObject({ header: 'Rate Alert', message: CANCEL_QUESTION, backdropDismiss: false });
+      expect(overlays.alerts[0].buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Ok', 'cancel']);
+      overlays.press('cancel');
+      await flush();
+      expect(backOffice.ops()).not.toContain('delete');
+      expect(view.requestedalerts_len()).toBe(2);
+
+      overlays.press('Ok');
+      await flush();
+      expect(JSON.stringify(backOffice.calls.find((c) => c.op === 'delete')?.arg)).toBe(
+        '{"alertId":11,"alertType":0,"comId":7,"deviceId":"tok-1"}',
+      );
+    });
+
+    it('deletes an executed alert at once and goes home on full success, without a tab change', async () => {
+      const { view, events, overlays, navigator, backOffice } = await listed();
+      const tabs: unknown[] = [];
+      events.subscribe(Topics.tabChanged, (name) => tabs.push(name));
+      await view.deletealert(view.requestedalerts()[1]);
+      expect(overlays.alerts).toEqual([]);
+      expect(backOffice.ops()).toContain('delete');
+      expect(overlays.loadings).toEqual([{ message: 'Deleting...', dismissed: true }]);
+      expect(view.requestedalerts().map((a) => a.reqno)).toEqual([11]);
+      expect(navigator.roots).toEqual([{ name: PageNames.HomePage, params: {} }]);
+      expect(tabs).toEqual([]);
+      expect(overlays.toasts).toEqual([{ message: 'Deleted', duration: 3000 }]);
+    });
+
+    it.each([
+      [{ status: 1, success: 0, message: 'Removed' }, [11], [{ message: 'Removed', duration: 3000 }]],
+      [{ status: 0, success: 1, message: 'Not found' }, [11, 12], []],
+    ])('a deletion answered %j stays on the page', async (reply, left, toasts) => {
+      const { view, overlays, navigator, backOffice } = await listed();
+      backOffice.deleteReply = reply;
+      await view.deletealert(view.requestedalerts()[1]);
+      expect(view.requestedalerts().map((a) => a.reqno)).toEqual(left);
+      expect(navigator.roots).toEqual([]);
+      expect(overlays.toasts).toEqual(toasts);
+      expect(overlays.loadings[0].dismissed).toBe(true);
+    });
+  });
+
+  it('goes home once with "Market Off" when the market closes, sending nothing', async () => {
+    const { view, page, events, overlays, navigator, backOffice, enter } = await setup();
+    const tabs: unknown[] = [];
+    events.subscribe(Topics.tabChanged, (name) => tabs.push(name));
+    await enter();
+    events.publish(Topics.liverateChanged, [gold]);
+    view.chooseCommodity(7);
+    const before = backOffice.ops();
+
+    events.publish(Topics.marketstatusChanged, 1);
+    expect(navigator.roots).toEqual([]);
+    events.publish(Topics.marketstatusChanged, 0);
+    events.publish(Topics.marketstatusChanged, 0);
+    expect(overlays.toasts).toEqual([{ message: 'Market Off', duration: 3000 }]);
+    expect(tabs).toEqual([PageNames.HomePage]);
+    expect(navigator.roots.map((r) => r.name)).toEqual([PageNames.HomePage]);
+    expect(backOffice.ops()).toEqual(before);
+
+    // leaving releases the page's own handlers, not those of others
+    page.ionViewWillLeave();
+    expect(events.handlerCount(Topics.liverateChanged)).toBe(0);
+    expect(events.handlerCount(Topics.tabChanged)).toBe(1);
+  });
+
+  it('without a device record sends only the tolerance request', async () => {
+    const { view, events, overlays, backOffice, enter } = await setup({ [StorageKeys.deviceData]: '' });
+    await enter();
+    events.publish(Topics.liverateChanged, [gold]);
+    view.chooseCommodity(7);
+    view.updateRate('73000');
+    await view.postrequest();
+    await view.deletealert({ reqno: 1, comid: 7, status: 1 });
+    expect(backOffice.ops()).toEqual(['tolerance']);
+    expect(overlays.loadings).toEqual([]);
+    expect(overlays.toasts.length).toBe(2);
+  });
+});
