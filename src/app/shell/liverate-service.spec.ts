@@ -1,0 +1,391 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { backofficeBase } from '../../environments/environment';
+import { Logger } from '../core/logger';
+import { KeyValueStore, MemoryBackend } from '../core/storage';
+import { StorageKeys } from '../core/storage-keys';
+import { CLOCK, Clock } from './clock';
+import {
+  FEED_SOCKET,
+  FeedSocket,
+  FeedTopics,
+  LiverateServiceProvider,
+  broadcastRequestBody,
+  matchesClient,
+  pollTimeoutMs,
+  readPollPeriod,
+  tradeEnableFor,
+} from './liverate-service';
+import { STARTUP_VALUES, StartupValues } from './startup-settings';
+
+const BASE = backofficeBase();
+const BC_URL = 'https://bc.example.test/rates';
+
+/** Timers that run only when the test moves time on. */
+class FakeClock implements Clock {
+  time = Date.parse('2024-03-05T10:15:20Z');
+  private timers: Array<{ id: number; at: number; every: number | null; run: () => void }> = [];
+  private nextId = 1;
+  intervals = 0;
+
+  now(): number {
+    return this.time;
+  }
+  setInterval(run: () => void, ms: number): unknown {
+    this.intervals++;
+    return this.add(run, ms, ms);
+  }
+  setTimeout(run: () => void, ms: number): unknown {
+    return this.add(run, ms, null);
+  }
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((t) => t.id !== handle);
+  }
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every === null) this.clearTimeout(due.id);
+      else due.at += due.every;
+      due.run();
+    }
+    this.time = end;
+  }
+  private add(run: () => void, ms: number, every: number | null): number {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.time + ms, every, run });
+    return id;
+  }
+}
+
+class FakeSocket implements FeedSocket {
+  readonly handlers = new Map<string, Array<(message: unknown) => void>>();
+  on(topic: string, handler: (message: unknown) => void): void {
+    this.handlers.set(topic, [...(this.handlers.get(topic) ?? []), handler]);
+  }
+  emit(topic: string, message: unknown): void {
+    for (const handler of this.handlers.get(topic) ?? []) handler(message);
+  }
+}
+
+interface Setup {
+  feed: LiverateServiceProvider;
+  http: HttpTestingController;
+  clock: FakeClock;
+  socket: FakeSocket;
+  socketUrls: string[];
+  lines: string[];
+  store: KeyValueStore;
+  values: StartupValues;
+}
+
+let controller: HttpTestingController | null = null;
+afterEach(() => {
+  controller?.verify();
+  controller = null;
+});
+
+async function setUp(values: Partial<StartupValues>, stored: Record<string, string> = {}): Promise<Setup> {
+  const clock = new FakeClock();
+  const socket = new FakeSocket();
+  const socketUrls: string[] = [];
+  const lines: string[] = [];
+  const startup: StartupValues = { socketurl: 'https://socket.example.test', baserateapiurl: 'https://rates.example.test/current', ...values };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: CLOCK, useValue: clock },
+      { provide: STARTUP_VALUES, useValue: startup },
+      { provide: FEED_SOCKET, useValue: (url: string) => (socketUrls.push(url), socket) },
+    ],
+  });
+  TestBed.inject(Logger).useSink((line) => lines.push(line));
+  const backend = new MemoryBackend();
+  for (const [k, v] of Object.entries(stored)) backend.data.set(k, v);
+  const store = TestBed.inject(KeyValueStore);
+  await store.load(backend);
+  const feed = TestBed.inject(LiverateServiceProvider);
+  const http = TestBed.inject(HttpTestingController);
+  controller = http;
+  return { feed, http, clock, socket, socketUrls, lines, store, values: startup };
+}
+
+const readSettings = {
+  socketurl: 'https://socket.example.test',
+  flag_settings: 1 as const,
+  bcurl: BC_URL,
+  bcclient: 'TZ',
+  bcusername: 'feeduser',
+  bcpassword: 'feedpass',
+  bcupdatetime: 1000,
+};
+
+function polls(http: HttpTestingController): TestRequest[] {
+  return http.match((req) => req.url === BC_URL);
+}
+
+describe('LiverateServiceProvider poll timeline', () => {
+  it('polls one period after it is built and skips ticks while a poll is open', async () => {
+    const { feed, http, clock, socketUrls } = await setUp(readSettings);
+    const bodies: string[] = [];
+    feed.getrfcallback((body) => bodies.push(body));
+    expect(socketUrls).toEqual(['https://socket.example.test']);
+
+    clock.advance(999);
+    expect(polls(http)).toHaveLength(0);
+    clock.advance(1);
+    const [first] = polls(http);
+    expect(first.request.method).toBe('POST');
+    expect(first.request.headers.get('Content-Type')).toBe('application/json');
+    expect(first.request.body).toBe('{"client":"TZ","username":"feeduser","password":"feedpass"}');
+
+    // The request takes 2500 ms: the ticks at 2000 and 3000 find it open and are skipped.
+    clock.advance(2500);
+    expect(polls(http)).toHaveLength(0);
+    first.flush('1\tx\tGOLD\t2300\t2301');
+    expect(bodies).toEqual(['1\tx\tGOLD\t2300\t2301']);
+    expect(feed.isLoading).toBe(false);
+
+    clock.advance(499);
+    expect(polls(http)).toHaveLength(0);
+    clock.advance(1);
+    polls(http)[0].flush('next');
+    expect(bodies).toEqual(['1\tx\tGOLD\t2300\t2301', 'next']);
+  });
+
+  it('takes a period sent as text as a number', async () => {
+    const { http, clock } = await setUp({ ...readSettings, bcupdatetime: '2000' });
+    clock.advance(1999);
+    expect(polls(http)).toHaveLength(0);
+    clock.advance(1);
+    expect(polls(http)).toHaveLength(1);
+  });
+
+  it.each([undefined, 0, -5, 'abc', ''])('falls back to 1000 ms for the period %j with one log line', async (period) => {
+    const { http, clock, lines } = await setUp({ ...readSettings, bcupdatetime: period });
+    clock.advance(1000);
+    polls(http)[0].flush('a');
+    clock.advance(1000);
+    polls(http)[0].flush('b');
+    expect(lines.filter((l) => l.includes('poll period'))).toHaveLength(1);
+  });
+
+  it('drops a body that arrives before any callback and delivers once one is registered', async () => {
+    const { feed, http, clock } = await setUp(readSettings);
+    clock.advance(1000);
+    polls(http)[0].flush('early');
+    const bodies: string[] = [];
+    feed.getrfcallback((body) => bodies.push('old ' + body));
+    feed.getrfcallback((body) => bodies.push(body));
+    clock.advance(1000);
+    polls(http)[0].flush('late');
+    expect(bodies).toEqual(['late']);
+  });
+
+  it('logs a failed poll or a failing callback without the body, and polls again', async () => {
+    const { feed, http, clock, lines } = await setUp(readSettings);
+    feed.getrfcallback(() => {
+      throw new TypeError('parser broke');
+    });
+    clock.advance(1000);
+    polls(http)[0].flush('secret rates', { status: 500, statusText: 'err' });
+    clock.advance(1000);
+    polls(http)[0].flush('secret rates');
+    expect(lines).toEqual(['API error: HttpErrorResponse (status 500)', 'API error: TypeError']);
+    clock.advance(1000);
+    expect(polls(http)).toHaveLength(1);
+  });
+
+  it('gives up on a request that never ends and polls at the next tick', async () => {
+    const { http, clock, lines } = await setUp(readSettings);
+    clock.advance(1000);
+    const [hung] = polls(http);
+    clock.advance(pollTimeoutMs(1000) - 1);
+    expect(polls(http)).toHaveLength(0);
+    clock.advance(1);
+    expect(hung.cancelled).toBe(true);
+    expect(lines).toEqual(['API error: TimeoutError']);
+    clock.advance(1000);
+    expect(polls(http)).toHaveLength(1);
+  });
+
+  it('leaves unset members out of the broadcast body', () => {
+    expect(broadcastRequestBody({ bcusername: 'u', bcpassword: 7 })).toBe('{"username":"u","password":7}');
+    expect(broadcastRequestBody({ bcclient: 3, bcusername: 'u', bcpassword: 'p' })).toBe('{"client":3,"username":"u","password":"p"}');
+  });
+
+  it.each([
+    [1000, 1000],
+    ['1000', 1000],
+    [' 250 ', 250],
+    [0, null],
+    [-1, null],
+    ['x', null],
+    [null, null],
+    [true, null],
+  ])('reads the period %j as %j', (value, period) => {
+    expect(readPollPeriod(value)).toBe(period);
+  });
+
+  it('waits at least 10 s, or five periods, before giving up on a poll', () => {
+    expect(pollTimeoutMs(1000)).toBe(10000);
+    expect(pollTimeoutMs(3000)).toBe(15000);
+  });
+});
+
+describe('LiverateServiceProvider settings re-read', () => {
+  const fallback: Partial<StartupValues> = { socketurl: 'https://fallback.example.test', flag_settings: 0 };
+  const reread = BASE + 'api/getsettings.php?nocache=20';
+
+  it('polls as soon as the re-read answers, then every new period, and keeps the fallback socket', async () => {
+    const { feed, http, clock, socketUrls, values } = await setUp(fallback);
+    const bodies: string[] = [];
+    feed.getrfcallback((body) => bodies.push(body));
+    expect(socketUrls).toEqual(['https://fallback.example.test']);
+    expect(polls(http)).toHaveLength(0);
+
+    clock.advance(700);
+    http.expectOne(reread).flush(JSON.stringify({ ...readSettings, socketurl: 'https://other.example.test', bcupdatetime: 2000 }));
+    const [first] = polls(http);
+    expect(first.request.body).toBe('{"client":"TZ","username":"feeduser","password":"feedpass"}');
+    first.flush('now');
+    expect(values.socketurl).toBe('https://fallback.example.test');
+    expect(values.flag_settings).toBe(0);
+
+    clock.advance(1999);
+    expect(polls(http)).toHaveLength(0);
+    clock.advance(1);
+    polls(http)[0].flush('later');
+    expect(bodies).toEqual(['now', 'later']);
+    expect(clock.intervals).toBe(1);
+  });
+
+  it.each([
+    ['a server error', (r: TestRequest) => r.flush('oops', { status: 500, statusText: 'err' })],
+    ['an HTML page', (r: TestRequest) => r.flush('<html></html>')],
+    ['no network', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('after %s never polls in this run, while pushes still arrive', async (_name, answer) => {
+    const { feed, http, clock, socket } = await setUp(fallback);
+    answer(http.expectOne(reread));
+    const marquee: unknown[] = [];
+    feed.getmarqueeupdatescallback().subscribe((text) => marquee.push(text));
+    clock.advance(60000);
+    expect(polls(http)).toHaveLength(0);
+    expect(clock.intervals).toBe(0);
+    socket.emit(FeedTopics.marquee, { updatedata: { mrq_text: 'Gold opens at 10' } });
+    expect(marquee).toEqual(['Gold opens at 10']);
+  });
+});
+
+describe('LiverateServiceProvider streams', () => {
+  it('registers each socket handler once and hands payloads to the newest subscriber only', async () => {
+    const { feed, socket } = await setUp(readSettings);
+    const pages: unknown[][] = [[], [], []];
+    // Three home pages built one after the other, each taking over the stream.
+    const subs = pages.map((got) => feed.getcommodityupdatescallback().subscribe((p) => got.push(p)));
+    expect(socket.handlers.get(FeedTopics.commodity)).toHaveLength(1);
+    socket.emit(FeedTopics.commodity, { updatedata: { commodity: [1] } });
+    expect(pages).toEqual([[], [], [{ commodity: [1] }]]);
+
+    // An old page leaving does not take the stream from the newest one.
+    subs[0].unsubscribe();
+    socket.emit(FeedTopics.commodity, { updatedata: 2 });
+    expect(pages[2]).toEqual([{ commodity: [1] }, 2]);
+    expect(feed.listenerCounts()).toEqual({ subscribers: 1, socketHandlers: 1 });
+
+    subs[2].unsubscribe();
+    socket.emit(FeedTopics.commodity, { updatedata: 3 });
+    expect(pages[2]).toHaveLength(2);
+    expect(feed.listenerCounts()).toEqual({ subscribers: 0, socketHandlers: 1 });
+  });
+
+  it.each([
+    ['getcommodityupdatescallback', FeedTopics.commodity, { updatedata: { commodity: [] } }, { commodity: [] }],
+    ['getrpanelrateupdatescallback', FeedTopics.rpanel, { updatedata: { rpaneldata: 1 } }, { rpaneldata: 1 }],
+    ['getnewsupdatescallback', FeedTopics.news, { updatedata: 'n' }, 'n'],
+    ['getmarqueeupdatescallback', FeedTopics.marquee, { updatedata: { mrq_text: 'Gold opens at 10' } }, 'Gold opens at 10'],
+    ['getmarqueeupdatescallback', FeedTopics.marquee, {}, null],
+    ['getcommodityupdatescallback', FeedTopics.commodity, {}, null],
+    ['getcommodityupdatescallback', FeedTopics.commodity, 'not a record', null],
+  ] as const)('%s on %s yields the payload', async (operation, topic, message, payload) => {
+    const { feed, socket } = await setUp(readSettings);
+    const got: unknown[] = [];
+    feed[operation]().subscribe((p) => got.push(p));
+    socket.emit(topic, message);
+    expect(got).toEqual([payload]);
+  });
+
+  it('hands a trade-status list on first, then stores the customer\'s switch', async () => {
+    const { feed, socket, store } = await setUp(readSettings, { [StorageKeys.client]: '9', [StorageKeys.tradeEnable]: '0' });
+    const seen: Array<[unknown, string | null]> = [];
+    feed.getcommodityupdatetimecallback().subscribe((p) => seen.push([p, store.get(StorageKeys.tradeEnable)]));
+    const list = [
+      { client: 7, trade_enable: 0 },
+      { client: 9, trade_enable: 1 },
+    ];
+    socket.emit(FeedTopics.tradeStatus, { updatedata: list });
+    expect(seen).toEqual([[list, '0']]);
+    expect(store.get(StorageKeys.tradeEnable)).toBe('1');
+
+    socket.emit(FeedTopics.tradeStatus, { updatedata: { client: 9, trade_enable: 0 } });
+    socket.emit(FeedTopics.tradeStatus, {});
+    expect(store.get(StorageKeys.tradeEnable)).toBe('1');
+  });
+
+  it.each([
+    [7, '7', true],
+    [7, '07', true],
+    [7, ' 7 ', true],
+    [7, '', false],
+    [7, 'TZ7', false],
+    ['7', '07', false],
+    ['TZ1042', 'TZ1042', true],
+    ['tz1042', 'TZ1042', false],
+    [undefined, null, true],
+    [7, null, false],
+    [undefined, '7', false],
+  ])('client %j against the stored %j matches: %s', (client, stored, match) => {
+    expect(matchesClient(client, stored)).toBe(match);
+  });
+
+  it('lets a later matching entry overwrite an earlier one and skips junk entries', () => {
+    const list = [null, 'x', { client: '5', trade_enable: 1 }, { client: 5, trade_enable: '0' }, { client: '6', trade_enable: 1 }];
+    expect(tradeEnableFor(list, '5')).toBe('0');
+    expect(tradeEnableFor(list, '8')).toBeNull();
+  });
+});
+
+describe('LiverateServiceProvider reads', () => {
+  it.each([
+    ['getcommodities', BASE + 'index.php/C_booking/getcommodities'],
+    ['getmarqueetext', BASE + 'index.php/C_booking/getmarqueetext'],
+    ['getmjdmarates', BASE + 'api/mjdmarates.php?version=1'],
+    ['getcjarates', BASE + 'api/getcjarates.php?version=1'],
+    ['getnews', BASE + 'index.php/C_booking/getmobileappevents'],
+    ['getvideo', BASE + 'index.php/C_booking/getmobileappvideos'],
+    ['getCurrentRates', 'https://rates.example.test/current'],
+  ] as const)('%s reads %s on each subscription', async (operation, url) => {
+    const { feed, http } = await setUp(readSettings);
+    const source = feed[operation]();
+    http.expectNone(url);
+    const got: unknown[] = [];
+    source.subscribe((v) => got.push(v));
+    source.subscribe((v) => got.push(v));
+    const reqs = http.match(url);
+    expect(reqs.map((r) => r.request.method)).toEqual(['GET', 'GET']);
+    reqs.forEach((r) => r.flush('{"marquee":"m"}'));
+    expect(got).toEqual([{ marquee: 'm' }, { marquee: 'm' }]);
+  });
+
+  it.each(['<html>down</html>', ''])('fails a read whose 2xx body is %j', async (body) => {
+    const { feed, http } = await setUp(readSettings);
+    const failures: unknown[] = [];
+    feed.getnews().subscribe({ error: (e: unknown) => failures.push(e) });
+    http.expectOne(BASE + 'index.php/C_booking/getmobileappevents').flush(body);
+    expect(failures).toHaveLength(1);
+  });
+});
