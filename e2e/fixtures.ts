@@ -24,7 +24,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   bo: async ({}, use) => {
-    const bo = await startBackoffice({ port: 0, testMode: true, wwwDir: 'www' });
+    const bo = await startBackoffice({ port: 0, testMode: true, wwwDir: process.env.TORVEN_WWW ?? 'www' });
     try {
       await use(bo);
     } finally {
