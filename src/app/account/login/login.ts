@@ -1,25 +1,199 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonButtons,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
   IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
+  IonFooter,
+  IonIcon,
+  IonInput,
   IonToolbar,
+  NavParams,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { CredentialStore } from '../../core/credential-store';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../core/storage';
+import { Topics } from '../../core/topics';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { readDeviceData } from '../../shell/device-data';
+import { PageNames } from '../../shell/page-names';
+import {
+  readRememberedLogin,
+  rememberMeRecord,
+  writeLoginCred,
+  writeSignIn,
+  type LoginCred,
+} from '../session-records';
+import { buildLoginRequest, type LoginFormValue, type SubmittedLogin } from './login-request';
+import { judgeLoginReply } from './login-reply';
+import { signInDestination, type SignInDestination } from './sign-in-destination';
 
+export const LOGGING_IN = 'Logging in...';
+
+/** Sign-in with mobile number and password, with remember-me for the next visit. */
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Login</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonCheckbox,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonFooter,
+    IonToolbar,
+  ],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly navParams = inject(NavParams);
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
+  protected readonly commonservice = inject(CommonServiceProvider);
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(10)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    dummy_rememberme: new FormControl(false, { nonNullable: true }),
+  });
+  protected readonly formValid = toSignal(this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.loginForm.valid,
+  });
+  readonly errorMessage = signal('');
+  readonly showPass = signal(false);
+
+  private page: unknown;
+  private comid: unknown;
+  private reqtype: unknown;
+  /** A second submission while one is open would sign in twice; the overlay normally hides the button. */
+  private requestOpen = false;
+
+  constructor() {
+    addIcons({ callOutline, keyOutline, eyeOutline, eyeOffOutline, informationCircleOutline });
+  }
+
+  /** The working remember-me record: always what the form's controls hold. */
+  get authorization(): LoginCred {
+    const v = this.loginForm.getRawValue();
+    return { user_name: v.username, password: v.password, rememberme: v.dummy_rememberme ? true : '' };
+  }
+
+  set authorization(record: LoginCred) {
+    this.loginForm.setValue({
+      username: record.user_name,
+      password: record.password,
+      dummy_rememberme: record.rememberme === true,
+    });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.page = this.navParams.get('page');
+    this.comid = this.navParams.get('comid');
+    this.reqtype = this.navParams.get('reqtype');
+    await this.fillFromRememberedLogin();
+  }
+
+  /**
+   * A newly built page only shows the remembered pair and waits for Login; coming back to a page
+   * whose fields already hold text (from registration or forgot password) signs in at once.
+   */
+  private async fillFromRememberedLogin(): Promise<void> {
+    const remembered = await readRememberedLogin(this.credentials);
+    if (!remembered) return;
+    const filledBefore = this.loginForm.valid;
+    this.authorization = { ...remembered };
+    if (filledBefore && this.loginForm.valid) await this.signIn({ ...remembered });
+  }
+
+  /** The Login button. */
+  async onSubmit(values: LoginFormValue): Promise<void> {
+    if (this.loginForm.invalid) return;
+    await this.signIn(values);
+  }
+
+  private async signIn(submitted: SubmittedLogin): Promise<void> {
+    if (this.requestOpen) return;
+    this.requestOpen = true;
+    const authorization = this.authorization;
+    this.errorMessage.set(LOGGING_IN);
+    const loading = await this.overlays.loading();
+    let destination: SignInDestination | null = null;
+    try {
+      const body = buildLoginRequest(readDeviceData(this.store), submitted);
+      const reply: unknown = await this.commonservice.doLogin(JSON.stringify(body));
+      destination = await this.takeReply(reply, authorization);
+    } catch (error) {
+      // The red line keeps "Logging in..." and the form its values; the customer can try again.
+      this.logger.error('sign-in request failed', error);
+    } finally {
+      await loading.dismiss();
+      this.requestOpen = false;
+    }
+    if (destination) {
+      this.events.publish(Topics.tabChanged, destination.name);
+      await this.navigator.setRoot(destination.name, destination.params);
+    }
+  }
+
+  /** Acts on one reply; returns where to go when the customer is now signed in. */
+  private async takeReply(reply: unknown, authorization: LoginCred): Promise<SignInDestination | null> {
+    const outcome = judgeLoginReply(reply);
+    switch (outcome.kind) {
+      case 'unanswered':
+        return null;
+      case 'refused':
+      case 'incomplete':
+      case 'other':
+        this.errorMessage.set(outcome.message);
+        return null;
+      case 'signed-in': {
+        this.errorMessage.set(outcome.message);
+        const user = writeSignIn(this.store, authorization.user_name, outcome.records);
+        this.events.publish(Topics.usernameChanged, user);
+        const cred = rememberMeRecord(authorization.user_name, authorization.password, authorization.rememberme);
+        await writeLoginCred(this.credentials, cred).catch((error: unknown) =>
+          this.logger.error('remember-me record not stored', error),
+        );
+        return signInDestination(this.page, this.comid, this.reqtype);
+      }
+    }
+  }
+
+  showPassword(): void {
+    this.showPass.update((shown) => !shown);
+  }
+
+  gotoHomePage(): void {
+    this.events.publish(Topics.tabChanged, PageNames.HomePage);
+    void this.navigator.setRoot(PageNames.HomePage);
+  }
+
+  gotoRegisterPage(): void {
+    void this.navigator.push(PageNames.UserregistrationPage);
+  }
+
+  gotoForgotpasswordPage(): void {
+    void this.navigator.push(PageNames.ForgotpasswordPage);
+  }
+}
