@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Logger } from '../core/logger';
+import { Logger, describeError } from '../core/logger';
 
 /**
  * Every error no other code handles ends here: a failed request without a failure path, an
@@ -11,6 +11,10 @@ export class AppErrorHandler implements ErrorHandler {
   private readonly logger = inject(Logger);
 
   handleError(error: unknown): void {
-    this.logger.error('unhandled error:', error);
+    try {
+      this.logger.info('unhandled error: ' + describeError(error));
+    } catch {
+      // An error that cannot even be described must not become a second unhandled error.
+    }
   }
 }
