@@ -1,25 +1,98 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
+  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonInput,
+  IonItem,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { phonePortrait } from 'ionicons/icons';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { Topics } from '../../core/topics';
+import { readsAs } from '../../core/values';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { PageNames } from '../../shell/page-names';
+import { asReply, replyMessage } from '../replies';
 
+export const CUSTOMER_REQUEST = 'Customer request';
+
+/** Asks the back office to help a customer who forgot the password; it answers with alerts. */
 @Component({
   selector: 'page-forgotpassword',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Forgot Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './forgotpassword.html',
+  styleUrl: './forgotpassword.scss',
 })
-export class ForgotpasswordPage {}
+export class ForgotpasswordPage {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly overlays = inject(Overlays);
+  private readonly navigator = inject(Navigator);
+  private readonly events = inject(Events);
+  private readonly logger = inject(Logger);
+
+  protected readonly forgotpwdForm = new FormGroup({
+    username: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
+    }),
+  });
+  private sending = false;
+
+  constructor() {
+    addIcons({ phonePortrait });
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.forgotpwdForm.invalid || this.sending) return;
+    this.sending = true;
+    const { username } = this.forgotpwdForm.getRawValue();
+    const loading = await this.overlays.loading();
+    try {
+      const reply = asReply(await this.commonservice.forgotPassword(JSON.stringify({ username })));
+      if (!reply) return;
+      const message = replyMessage(reply);
+      if (readsAs(reply['success'], 1)) {
+        await this.overlays.alert({
+          header: CUSTOMER_REQUEST,
+          message,
+          buttons: [{ text: 'Ok', handler: () => this.backToLogin() }],
+        });
+      } else {
+        await this.overlays.alert({ header: CUSTOMER_REQUEST, message, buttons: ['OK'] });
+      }
+    } catch (error) {
+      this.logger.error('forgot password request failed', error);
+    } finally {
+      this.sending = false;
+      await loading.dismiss();
+    }
+  }
+
+  private backToLogin(): void {
+    this.events.publish(Topics.tabChanged, PageNames.LoginPage);
+    void this.navigator.setRoot(PageNames.LoginPage, {});
+  }
+}

@@ -1,25 +1,175 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
+  IonBackButton,
+  IonButton,
   IonButtons,
+  IonCheckbox,
   IonContent,
+  IonFooter,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { barcode, card, eye, eyeOff, key, mail, people, person, phonePortrait } from 'ionicons/icons';
+import { map, merge } from 'rxjs';
+import { CredentialStore } from '../../core/credential-store';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../core/storage';
+import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { PageNames } from '../../shell/page-names';
+import { asReply, isAccepted, replyMessage } from '../replies';
+import { matchingPasswords } from '../validators';
+import {
+  type FieldName,
+  buildUserRegistrationRequest,
+  createUserRegistrationForm,
+  fieldMessage,
+  mismatchLine,
+  pendingRegistration,
+} from './user-registration-form';
 
+/** A new customer's application; an accepted one goes on to the OTP page. */
 @Component({
   selector: 'page-user_registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Registration</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonCheckbox,
+    IonFooter,
+  ],
+  templateUrl: './userregistration.html',
+  styleUrl: './userregistration.scss',
 })
-export class UserregistrationPage {}
+export class UserregistrationPage {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly overlays = inject(Overlays);
+  private readonly navigator = inject(Navigator);
+  private readonly logger = inject(Logger);
+
+  protected readonly registrationForm = createUserRegistrationForm();
+  protected readonly errorMessage = signal('');
+  protected readonly isDisabled = signal(false);
+  protected readonly showPass = signal(false);
+  protected readonly showcPass = signal(false);
+  protected readonly typecheck = computed(() => (this.showPass() ? 'text' : 'password'));
+  protected readonly ctypecheck = computed(() => (this.showcPass() ? 'text' : 'password'));
+  // A password shown in plain text is wiped by the first key after returning to it.
+  protected readonly clearedit = computed(() => this.showPass());
+  protected readonly clearedit1 = computed(() => this.showcPass());
+
+  // Every value, status and touched change of any field, so the lines below follow the form.
+  private readonly formChange = toSignal(
+    merge(this.registrationForm.events, ...Object.values(this.registrationForm.controls).map((c) => c.events)).pipe(
+      map(() => ({})),
+    ),
+    { initialValue: {} },
+  );
+  protected readonly formValid = computed(() => (this.formChange(), this.registrationForm.valid));
+  protected readonly terms = computed(() => (this.formChange(), this.registrationForm.controls.dummy_accept.value));
+  protected readonly pswderror = computed(() => (this.formChange(), mismatchLine(this.registrationForm.getRawValue())));
+  protected readonly canRegister = computed(() => this.formValid() && this.terms() && !this.isDisabled());
+  protected readonly messages = computed(() => {
+    this.formChange();
+    const c = this.registrationForm.controls;
+    const line = (name: FieldName) => fieldMessage(name, c[name].errors, c[name].touched);
+    return {
+      company: line('company'),
+      name: line('name'),
+      email: line('email'),
+      mobile: line('mobile'),
+      company_GST: line('company_GST'),
+      Pan_no: line('Pan_no'),
+      password: line('password'),
+      confirmpassword: line('confirmpassword'),
+    };
+  });
+
+  constructor() {
+    addIcons({ people, person, mail, phonePortrait, barcode, card, key, eye, eyeOff });
+  }
+
+  checkIfMatchingPasswords(passwordKey: string, confirmationKey: string) {
+    return matchingPasswords(passwordKey, confirmationKey);
+  }
+
+  showPassword(): void {
+    this.showPass.update((shown) => !shown);
+  }
+
+  showcPassword(): void {
+    this.showcPass.update((shown) => !shown);
+  }
+
+  gotoTermsPage(): void {
+    void this.navigator.push(PageNames.TermsPage);
+  }
+
+  gotoLoginPage(): void {
+    void this.navigator.push(PageNames.LoginPage);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!this.canRegister()) return;
+    const value = this.registrationForm.getRawValue();
+    this.errorMessage.set('Doing Register...');
+    this.isDisabled.set(true);
+    const loading = await this.overlays.loading();
+    try {
+      // The body carries the password: it goes to the back office and nowhere else.
+      const reply = asReply(await this.commonservice.doUserRegister(buildUserRegistrationRequest(value)));
+      if (!reply) {
+        this.isDisabled.set(false);
+        return;
+      }
+      const message = replyMessage(reply);
+      if (message) void this.overlays.toast(message);
+      this.errorMessage.set(message);
+      if (isAccepted(reply['success'])) {
+        await this.keepPendingRegistration(reply);
+        void this.navigator.setRoot(PageNames.UserregotpPage);
+      } else {
+        this.isDisabled.set(false);
+      }
+    } catch (error) {
+      this.logger.error('customer registration failed', error);
+      this.isDisabled.set(false);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /**
+   * Stores this application's OTP and record for the OTP page. A reply that lacks one of them
+   * removes the earlier application's entry, so the OTP page never mixes two applications.
+   */
+  private async keepPendingRegistration(reply: Record<string, unknown>): Promise<void> {
+    const pending = pendingRegistration(reply);
+    try {
+      if (pending.otp === null) await this.credentials.remove(CredentialKeys.receivedOtp);
+      else await this.credentials.set(CredentialKeys.receivedOtp, pending.otp);
+    } catch (error) {
+      this.logger.error('could not keep the registration one-time password', error);
+    }
+    if (pending.userdata === null) this.store.remove(StorageKeys.currentUserRegData);
+    else this.store.set(StorageKeys.currentUserRegData, pending.userdata);
+  }
+}

@@ -1,25 +1,130 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { key } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { CredentialStore } from '../../core/credential-store';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../core/storage';
+import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { PageNames } from '../../shell/page-names';
+import { asReply, isAccepted, replyMessage } from '../replies';
+import { buildRegistrationOtpRequest, resendMobile, resentOtpText } from './regotp-requests';
 
+/** Confirms a customer's application with the OTP the back office sent. */
 @Component({
   selector: 'page-userregotp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Verify OTP</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './userregotp.html',
+  styleUrl: './userregotp.scss',
 })
-export class UserregotpPage {}
+export class UserregotpPage {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly overlays = inject(Overlays);
+  private readonly navigator = inject(Navigator);
+  private readonly logger = inject(Logger);
+
+  protected readonly verifyForm = new FormGroup({
+    verifyotp: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly errorMessage = signal('');
+  protected readonly isDisabled = signal(false);
+  protected readonly formValid = toSignal(
+    this.verifyForm.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: this.verifyForm.valid },
+  );
+  private resending = false;
+
+  constructor() {
+    addIcons({ key });
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.verifyForm.invalid || this.isDisabled()) return;
+    const typed = this.verifyForm.getRawValue().verifyotp;
+    this.errorMessage.set('Verifying OTP...');
+    this.isDisabled.set(true);
+    const loading = await this.overlays.loading();
+    try {
+      const storedOtp = await this.credentials.get(CredentialKeys.receivedOtp);
+      const storedRecord = this.store.get(StorageKeys.currentUserRegData);
+      const body = buildRegistrationOtpRequest(storedOtp, storedRecord, typed);
+      const reply = asReply(await this.commonservice.doUserRegisterwithOtp(body));
+      if (!reply) {
+        this.isDisabled.set(false);
+        return;
+      }
+      const message = replyMessage(reply);
+      this.errorMessage.set(message);
+      if (message) void this.overlays.toast(message);
+      if (isAccepted(reply['success'])) {
+        // The application is done: its OTP and record must not linger on the device.
+        await this.credentials.remove(CredentialKeys.receivedOtp);
+        this.store.remove(StorageKeys.currentUserRegData);
+        void this.navigator.setRoot(PageNames.LoginPage);
+      } else {
+        this.isDisabled.set(false);
+      }
+    } catch (error) {
+      this.logger.error('registration otp verification failed', error);
+      this.isDisabled.set(false);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async resendOTP(): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    const loading = await this.overlays.loading();
+    try {
+      const mobile = resendMobile(this.store.get(StorageKeys.currentUserRegData));
+      if (mobile === null) return;
+      const reply = asReply(await this.commonservice.userresendOTP(mobile));
+      if (!reply) return;
+      const message = replyMessage(reply);
+      this.errorMessage.set(message);
+      if (message) void this.overlays.toast(message);
+      if (isAccepted(reply['success'])) {
+        const otp = resentOtpText(reply['newotp']);
+        if (otp !== null) await this.credentials.set(CredentialKeys.receivedOtp, otp);
+      }
+    } catch (error) {
+      this.logger.error('registration otp resend failed', error);
+    } finally {
+      this.resending = false;
+      await loading.dismiss();
+    }
+  }
+}
