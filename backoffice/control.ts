@@ -3,6 +3,7 @@ import type { Context } from './server';
 import { TOPICS, resolveTopic } from './socket';
 import {
   DEFAULT_CLOSED_MESSAGE,
+  laterStamp,
   type BackofficeState,
   type Customer,
   type RateAlert,
@@ -11,6 +12,7 @@ import {
 } from './state';
 import { broadcastText, marqueeText } from './routes/feed';
 import { content } from './content';
+import { signedInEntries } from './routes/account';
 
 export interface RatesSpec {
   freeze?: boolean;
@@ -60,6 +62,14 @@ export interface BackofficeControl {
   broadcast(): string;
   /** Number of engine connections currently open on the event socket. */
   socketClients(): number;
+  /** The key-value entries a successful sign-in of this customer on this device leaves in the app. */
+  signedInStorage(who: string | number, device: DeviceRecord): Record<string, string>;
+}
+
+export interface DeviceRecord {
+  uuid: string;
+  pushToken: string;
+  deviceType: number;
 }
 
 function findCustomer(state: BackofficeState, who: string | number): Customer | undefined {
@@ -147,7 +157,7 @@ export function createControl(ctx: Context): BackofficeControl {
       state.initialData = { ...state.initialData, ...patch };
       // A changed record gets a new stamp, so a device holding the old one is told to refresh.
       if (Object.keys(patch).length && !('updatetime' in patch)) {
-        state.initialData['updatetime'] = nextStamp(String(state.initialData['updatetime'] ?? ''));
+        state.initialData['updatetime'] = laterStamp(String(state.initialData['updatetime'] ?? ''));
       }
       if (spec.update !== undefined) state.forcedUpdate = spec.update === null ? undefined : spec.update;
     },
@@ -186,16 +196,14 @@ export function createControl(ctx: Context): BackofficeControl {
     socketClients() {
       return hub.clientCount;
     },
+    signedInStorage(who, device) {
+      const c = findCustomer(state, who);
+      if (!c) throw new Error(`no customer ${who}`);
+      state.sessions.set(device.pushToken, c.id);
+      return signedInEntries(state, c, device);
+    },
   };
   return control;
-}
-
-/** "2025-01-06 09:30:00" one second later, or now when the stamp is not one. */
-function nextStamp(s: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(s);
-  const d = m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]! + 1) : new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function guarded(fn: (req: BoRequest) => unknown): (req: BoRequest) => BoReply {

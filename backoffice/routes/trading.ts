@@ -1,4 +1,272 @@
-import type { Router } from '../http';
+import { fields, json, num, str, unquote, type Router } from '../http';
 import type { Context } from '../server';
+import { stamp, type BackofficeState, type Booking, type Customer } from '../state';
 
-export function registerTrading(_router: Router, _ctx: Context): void {}
+/** How far a market booking's rate may lag the desk's rate before it is refused as stale. */
+const MARKET_SLIPPAGE = 0.005;
+
+const SIDES = ['Buy', 'Sell', 'Retail Buy'];
+const STATUS_TEXT: Record<number, string> = {
+  0: 'Pending',
+  1: 'Confirmed',
+  2: 'Waiting for approval',
+  3: 'Rejected',
+  4: 'Cancelled',
+  5: 'Partially delivered',
+  6: 'Delivered',
+  7: 'Expired',
+};
+
+function qtyText(kg: number): string {
+  return kg >= 1 ? `${+kg.toFixed(3)} kg` : `${Math.round(kg * 1000)} gms`;
+}
+
+function typeText(b: Booking): string {
+  return `${SIDES[b.book_type] ?? 'Buy'} (${b.request_type === 1 ? 'Limit' : 'Market'})`;
+}
+
+function dayOf(b: Booking): string {
+  return b.book_datetime.slice(0, 10);
+}
+
+function isTrue(v: unknown): boolean {
+  return v === true || num(v) === 1;
+}
+
+/** The side's switches: the dealer's for the commodity and the customer's own. */
+function sideAllowed(state: BackofficeState, c: Customer, comid: number, side: number): boolean {
+  const com = state.commodity(comid);
+  if (!com) return false;
+  const row = state.customerCommodity(c, com);
+  if (side === 1) return isTrue(row['com_buy_trade']) && isTrue(row['cus_com_status_buy']);
+  if (side === 2) return isTrue(row['com_retail_trade']) && isTrue(row['cus_com_status_sell']);
+  return isTrue(row['com_sel_trade']) && isTrue(row['cus_com_status_sell']);
+}
+
+function customerOf(state: BackofficeState, v: unknown): Customer | undefined {
+  return state.customer(unquote(v));
+}
+
+export function registerTrading(router: Router, ctx: Context): void {
+  const { state } = ctx;
+  const base = 'mobileapi/index.php/C_mobileclienttrade/';
+
+  router.post(`${base}bookingRequest`, (req) => {
+    const b = fields(req);
+    const c = customerOf(state, b['book_cusid']);
+    if (!c) return json({ success: 0, message: 'Please login again to book.' });
+    const com = state.commodity(b['book_comid']);
+    if (!com) return json({ success: 0, message: 'This commodity is not available for trading.' });
+    if (!state.market.open) return json({ success: 0, message: 'Market is closed. Please try again when the market opens.' });
+    if (!isTrue(c.settings.trade_enable)) return json({ success: 0, message: 'Trading is disabled for your account.' });
+    const side = num(b['book_type']);
+    if (![0, 1, 2].includes(side)) return json({ success: 0, message: 'Invalid booking type.' });
+    if (!sideAllowed(state, c, com.com_id, side)) {
+      return json({ success: 0, message: `${SIDES[side]} is currently disabled for ${com.com_name}.` });
+    }
+    const kind = num(b['request_type']) === 1 ? 1 : 0;
+    const qty = num(b['book_qty']);
+    if (!(qty > 0)) return json({ success: 0, message: 'Please enter a valid quantity.' });
+    const rate = num(b['book_rate']);
+    if (!(rate > 0)) return json({ success: 0, message: 'Invalid rate.' });
+    state.advanceRates();
+    const live = state.rates.rates(com);
+    const current = num(side === 1 ? live.buy : live.sell);
+    if (kind === 0 && current > 0 && Math.abs(rate - current) > current * MARKET_SLIPPAGE) {
+      return json({ success: 0, message: 'The rate has changed. Please check the new rate and book again.' });
+    }
+    if (kind === 1 && !isTrue(c.settings.limit_enable)) {
+      return json({ success: 0, message: 'Limit orders are not enabled for your account.' });
+    }
+    const total = num(b['book_totalcost']) > 0 ? Math.round(num(b['book_totalcost'])) : Math.round((rate / com.weight) * qty * 1000);
+    const marginhold = str(b['book_marginhold']) || (total * 0.02).toFixed(2);
+    const balance = num(c.settings.Balance);
+    if (Number.isFinite(balance) && num(marginhold) > balance) {
+      return json({ success: 0, message: 'Insufficient margin for this booking.' });
+    }
+    const booking: Booking = {
+      book_no: state.nextBookNo++,
+      cusid: c.id,
+      book_comid: com.com_id,
+      com_name: com.com_name,
+      metal: com.metal,
+      book_type: side,
+      request_type: kind,
+      book_qty: qty,
+      book_no_bar: num(b['book_no_bar']) || 1,
+      book_rate: str(b['book_rate']),
+      book_totalcost: total,
+      book_marginhold: marginhold,
+      book_request_amtwt: num(b['request_amt_wt']) === 1 ? 1 : 0,
+      bookstatus: kind === 1 ? 0 : 1,
+      delivered_qty: 0,
+      book_datetime: stamp(),
+      book_deviceid: str(b['book_deviceid']),
+      notified: false,
+    };
+    state.bookings.push(booking);
+    const what = `${qtyText(qty)} ${com.com_name} at Rs. ${booking.book_rate}`;
+    return json({
+      success: 1,
+      message:
+        kind === 1
+          ? `Your limit order ${booking.book_no} to ${SIDES[side]!.toLowerCase()} ${what} has been placed.`
+          : `Your booking ${booking.book_no} to ${SIDES[side]!.toLowerCase()} ${what} is confirmed.`,
+      data: { book_no: booking.book_no },
+    });
+  });
+
+  router.post(`${base}updatebookRequest`, (req) => {
+    const b = fields(req);
+    const c = customerOf(state, b['book_cusid']);
+    if (!c) return json({ success: 0, message: 'Please login again.' });
+    const order = state.bookings.find((x) => x.cusid === c.id && x.book_no === num(b['book_no']));
+    if (!order || order.request_type !== 1 || order.bookstatus !== 0) {
+      return json({ success: 0, message: 'This order can no longer be changed.' });
+    }
+    if (!state.market.open) return json({ success: 0, message: 'Market is closed. Please try again when the market opens.' });
+    const rate = num(b['book_rate']);
+    const qty = num(b['book_qty']);
+    if (!(rate > 0) || !(qty > 0)) return json({ success: 0, message: 'Please enter a valid rate and quantity.' });
+    order.book_rate = str(b['book_rate']);
+    order.book_qty = qty;
+    order.book_no_bar = num(b['book_no_bar']) || order.book_no_bar;
+    const com = state.commodity(order.book_comid);
+    order.book_totalcost =
+      num(b['book_totalcost']) > 0 ? Math.round(num(b['book_totalcost'])) : Math.round((rate / (com?.weight ?? 1)) * qty * 1000);
+    order.book_marginhold = str(b['book_marginhold']) || order.book_marginhold;
+    return json({ success: 1, message: `Your limit order ${order.book_no} has been updated.` });
+  });
+
+  router.post(`${base}notifyBooking`, (req) => {
+    const no = num(fields(req)['book_no']);
+    const booking = state.bookings.find((x) => x.book_no === no);
+    if (booking) booking.notified = true;
+    return json({ success: booking ? 1 : 0, message: booking ? 'Notification sent.' : 'Booking not found.' });
+  });
+
+  router.get(`${base}customerAllOpenorders`, (req) => {
+    const c = customerOf(state, req.query['cusid']);
+    if (!c) return json({ success: 0, message: 'Customer not found.' });
+    const bookingdata = state.bookings
+      .filter((x) => x.cusid === c.id && x.request_type === 1 && x.bookstatus === 0)
+      .map((x) => ({
+        book_no: x.book_no,
+        com_name: x.com_name,
+        book_datetime: x.book_datetime,
+        type: typeText(x),
+        qty: qtyText(x.book_qty),
+        book_rate: x.book_rate,
+        book_qty: x.book_qty,
+        book_comid: x.book_comid,
+        book_type: x.book_type,
+        book_totalcost: x.book_totalcost,
+        book_request_amtwt: x.book_request_amtwt,
+      }));
+    return json({ success: 1, data: { bookingdata } });
+  });
+
+  router.get(`${base}customerOrderCancel`, (req) => {
+    const c = customerOf(state, req.query['cusid']);
+    const order = c && state.bookings.find((x) => x.cusid === c.id && x.book_no === num(unquote(req.query['orderid'])));
+    if (!order || order.bookstatus !== 0) return json({ success: 0, message: 'This order can no longer be cancelled.' });
+    order.bookstatus = 4;
+    return json({ success: 1, message: `Your limit order ${order.book_no} has been cancelled.` });
+  });
+
+  router.get(`${base}booking_report`, (req) => {
+    const c = customerOf(state, req.query['cusid']);
+    if (!c) return json({ success: 0, message: 'Customer not found.' });
+    const from = str(req.query['from']);
+    const to = str(req.query['to']);
+    const bookingdata = state.bookings
+      .filter((x) => x.cusid === c.id && (!from || dayOf(x) >= from) && (!to || dayOf(x) <= to))
+      .reverse()
+      .map((x) => ({
+        book_no: x.book_no,
+        com_name: x.com_name,
+        book_datetime: x.book_datetime,
+        type: typeText(x),
+        bookqty: qtyText(x.book_qty),
+        book_rate: x.book_rate,
+        bookstatus: x.bookstatus,
+        book_totalcost: x.book_totalcost,
+        ordertype: x.request_type,
+        status: STATUS_TEXT[x.bookstatus] ?? '',
+        delivered_qty: qtyText(x.delivered_qty),
+        pending_qty: qtyText(Math.max(0, x.book_qty - x.delivered_qty)),
+      }));
+    return json({ success: 1, data: { bookingdata } });
+  });
+
+  router.get(`${base}pendingdelv_report`, (req) => {
+    const c = customerOf(state, req.query['cusid']);
+    if (!c) return json({ success: 0, message: 'Customer not found.' });
+    const open = state.bookings.filter(
+      (x) => x.cusid === c.id && (x.bookstatus === 1 || x.bookstatus === 5) && x.book_qty > x.delivered_qty,
+    );
+    const sum = (metal: 'gold' | 'silver', f: (x: Booking) => number) =>
+      open.filter((x) => x.metal === metal).reduce((s, x) => s + f(x), 0);
+    const pendingKg = (x: Booking) => x.book_qty - x.delivered_qty;
+    const pendingAmount = (x: Booking) => Math.round((x.book_totalcost * pendingKg(x)) / x.book_qty);
+    return json({
+      success: 1,
+      data: {
+        bookiingtotal: {
+          qty_gold: qtyText(sum('gold', pendingKg)),
+          amount_gold: sum('gold', pendingAmount),
+          qty_silver: qtyText(sum('silver', pendingKg)),
+          amount_silver: sum('silver', pendingAmount),
+        },
+        bookingdata: open.map((x) => ({
+          bookno: x.book_no,
+          commodityname: x.com_name,
+          bookdate: x.book_datetime,
+          ordertype: x.request_type,
+          BalanceQty: qtyText(pendingKg(x)),
+          book_rate: x.book_rate,
+          bookamount: x.book_totalcost,
+          book_type: x.book_type,
+          bookqty: qtyText(x.book_qty),
+        })),
+      },
+    });
+  });
+
+  router.get(`${base}customer_transactions`, (req) => {
+    const c = customerOf(state, req.query['cusid']);
+    if (!c) return json({ success: 0, message: 'Customer not found.' });
+    const from = str(req.query['from']);
+    const to = str(req.query['to']);
+    let balance = 0;
+    const rows: Array<Record<string, unknown>> = [];
+    for (const x of state.bookings.filter((y) => y.cusid === c.id && y.bookstatus !== 4 && y.bookstatus !== 0)) {
+      // The customer pays for what is bought and is paid for what is sold.
+      const credit = x.book_type === 1 ? x.book_totalcost : 0;
+      const debit = x.book_type === 1 ? 0 : x.book_totalcost;
+      balance += credit - debit;
+      if ((from && dayOf(x) < from) || (to && dayOf(x) > to)) continue;
+      rows.push({
+        trans_book_code: x.book_no,
+        trans_date: dayOf(x),
+        credit,
+        debit,
+        closing_balance: balance,
+        trans_desc: `${typeText(x)} ${qtyText(x.book_qty)} ${x.com_name} @ ${x.book_rate}`,
+      });
+    }
+    return json({ success: 1, data: { currentbalance: balance, transactiondata: rows } });
+  });
+
+  router.get(`${base}tradable_status`, (req) => {
+    const c = customerOf(state, req.query['cusid']);
+    if (!c) return json({ success: 0, message: 'Customer not found.' });
+    const data = state.comgroupData(c).map((row) => ({
+      comname: row['comname'],
+      minimumqty: row['cus_minQty'],
+      maxqty: row['cus_maxQty'],
+      allot_qty: row['maxallotedqty'],
+    }));
+    return json({ success: 1, data });
+  });
+}

@@ -39,23 +39,12 @@ export const storageKey = (key: string) => `CapacitorStorage.${key}`;
 export const credentialKey = (key: string) => `capacitor-storage_${key}`;
 
 /**
- * Storage entries that make the app start signed in as a customer, the way sign-in leaves them
- * (without the trade settings, which the home page refreshes from the back office).
+ * Storage entries that make the app start signed in, exactly as a sign-in of this customer on the test
+ * device leaves them (trade settings included).
  */
-export function signedInStorage(c: CustomerFixture = DEMO.active): Record<string, string> {
-  return {
-    TORVEN_deviceData: JSON.stringify(DEVICE),
-    TORVEN_userlogged: '1',
-    TORVEN_loginstatus: '1',
-    TORVEN_userId: String(c.id),
-    TORVEN_client: c.client,
-    TORVEN_userData: JSON.stringify({
-      loginstatus: true,
-      username: c.mobile,
-      userid: c.id,
-      uuid: DEVICE.uuid,
-      usergroup: 'Wholesale A',
-      name: c.name,
-    }),
-  };
+export function signedInStorage(
+  bo: { control: { signedInStorage(who: string | number, device: typeof DEVICE): Record<string, string> } },
+  who: string | number = DEMO.active.id,
+): Record<string, string> {
+  return bo.control.signedInStorage(who, DEVICE);
 }
