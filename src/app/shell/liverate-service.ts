@@ -161,24 +161,29 @@ export class LiverateServiceProvider {
       request?.unsubscribe();
       finish(new DOMException('broadcast request timed out', 'TimeoutError'));
     }, pollTimeoutMs(period));
-    request = this.http
-      .post(url, broadcastRequestBody(this.values), {
-        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
-        responseType: 'text',
-      })
-      .subscribe({
-        next: (body) => {
-          if (done) return;
-          try {
-            this.callback?.(body ?? '');
-            finish();
-          } catch (error) {
-            finish(error);
-          }
-        },
-        error: (error: unknown) => finish(error),
-        complete: () => finish(),
-      });
+    try {
+      request = this.http
+        .post(url, broadcastRequestBody(this.values), {
+          headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+          responseType: 'text',
+        })
+        .subscribe({
+          next: (body) => {
+            if (done) return;
+            try {
+              this.callback?.(body ?? '');
+              finish();
+            } catch (error) {
+              finish(error);
+            }
+          },
+          error: (error: unknown) => finish(error),
+          complete: () => finish(),
+        });
+    } catch (error) {
+      // A request that cannot even start must not leave the flag set and stop every later poll.
+      finish(error);
+    }
   }
 
   getcommodityupdatescallback(): Observable<any> {
