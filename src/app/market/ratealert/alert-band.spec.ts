@@ -107,7 +107,9 @@ describe('tolerances', () => {
   });
 
   it('maps the reply fields to the page pairs and leaves missing ones out', () => {
-    expect(tolerancesFromReply({ gold_high_tol: '1', silver_high_tol: 2, gold_low_tol: '3' })).toEqual({
+    expect(
+      tolerancesFromReply({ gold_high_tol: '1', silver_high_tol: 2, gold_low_tol: '3' }),
+    ).toEqual({
       ghtolerance: 1,
       shtolerance: 2,
       gltolerance: 3,

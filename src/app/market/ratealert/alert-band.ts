@@ -65,7 +65,11 @@ export function isGold(comType: unknown): boolean {
  * The band around the current rate inside which an alert rate may lie. The ends are cut to whole
  * rupees; an end without a tolerance stays the current rate as shown.
  */
-export function alertBand(rateText: string, comType: unknown, tolerances: AlertTolerances): AlertBand {
+export function alertBand(
+  rateText: string,
+  comType: unknown,
+  tolerances: AlertTolerances,
+): AlertBand {
   const rate = rateValue(rateText);
   const gold = isGold(comType);
   const high = gold ? tolerances.ghtolerance : tolerances.shtolerance;

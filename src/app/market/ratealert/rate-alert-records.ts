@@ -71,6 +71,9 @@ export function buildDeleteRequest(alert: RateAlert, pushToken: string): RateAle
 
 /** The `alertdata` list of a `getratealertlist` reply; anything else counts as no alerts. */
 export function alertsFromReply(reply: unknown): RateAlert[] {
-  const list = reply && typeof reply === 'object' ? (reply as { alertdata?: unknown }).alertdata : null;
-  return Array.isArray(list) ? list.filter((a): a is RateAlert => !!a && typeof a === 'object') : [];
+  const list =
+    reply && typeof reply === 'object' ? (reply as { alertdata?: unknown }).alertdata : null;
+  return Array.isArray(list)
+    ? list.filter((a): a is RateAlert => !!a && typeof a === 'object')
+    : [];
 }

@@ -86,8 +86,20 @@ interface PageView {
   deletealert(alert: RateAlert): Promise<void>;
 }
 
-const gold = { com_id: 7, com_name: 'Gold 999', selling_rate: '72,345.00', buying_rate: '72,000.00', com_type: 0 };
-const silver = { com_id: 9, com_name: 'Silver', selling_rate: '90,100.00', buying_rate: '90,000.00', com_type: 1 };
+const gold = {
+  com_id: 7,
+  com_name: 'Gold 999',
+  selling_rate: '72,345.00',
+  buying_rate: '72,000.00',
+  com_type: 0,
+};
+const silver = {
+  com_id: 9,
+  com_name: 'Silver',
+  selling_rate: '90,100.00',
+  buying_rate: '90,000.00',
+  com_type: 1,
+};
 const device = { uuid: 'dev-1', pushToken: 'tok-1', deviceType: 1 };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -180,7 +192,12 @@ describe('RatealertPage', () => {
     view.chooseCommodity(7);
     expect(view.alertraterange()).toBe('70898 to 73791');
 
-    backOffice.tolerance.next({ gold_high_tol: '0', gold_low_tol: 1, silver_high_tol: 5, silver_low_tol: 5 });
+    backOffice.tolerance.next({
+      gold_high_tol: '0',
+      gold_low_tol: 1,
+      silver_high_tol: 5,
+      silver_low_tol: 5,
+    });
     expect(view.alertraterange()).toBe('70898 to 73791');
     view.updateRate('72345');
     expect(view.alertraterange()).toBe('71621 to 72,345.00');
@@ -225,7 +242,9 @@ describe('RatealertPage', () => {
     view.chooseCommodity(7);
     view.updateRate(typed);
     await view.postrequest();
-    expect((backOffice.calls.find((c) => c.op === 'set')?.arg as { alerttype: number }).alerttype).toBe(type);
+    expect(
+      (backOffice.calls.find((c) => c.op === 'set')?.arg as { alerttype: number }).alerttype,
+    ).toBe(type);
   });
 
   it('stays put on a success with another status, and starts over after a refusal', async () => {
@@ -244,7 +263,11 @@ describe('RatealertPage', () => {
 
     backOffice.setReply = { success: 0, message: 'Alert already exists' };
     await view.postrequest();
-    expect(overlays.alerts[0]).toMatchObject({ header: 'Customer request', message: 'Alert already exists', backdropDismiss: false });
+    expect(overlays.alerts[0]).toMatchObject({
+      header: 'Customer request',
+      message: 'Alert already exists',
+      backdropDismiss: false,
+    });
     expect(navigator.roots).toEqual([]);
     expect(view.showSetAlert()).toBe(true);
     overlays.press('Ok');
@@ -273,8 +296,26 @@ describe('RatealertPage', () => {
   });
 
   describe('the alert list', () => {
-    const pending: RateAlert = { reqno: 11, comid: 7, commodity: 'Gold 999', alertstatus: 'Pending', alert_rate: '73000', reqtime: 't1', exctime: '', status: 0 };
-    const executed: RateAlert = { reqno: 12, comid: 9, commodity: 'Silver', alertstatus: 'Executed', alert_rate: '91000', reqtime: 't2', exctime: 't3', status: '1' };
+    const pending: RateAlert = {
+      reqno: 11,
+      comid: 7,
+      commodity: 'Gold 999',
+      alertstatus: 'Pending',
+      alert_rate: '73000',
+      reqtime: 't1',
+      exctime: '',
+      status: 0,
+    };
+    const executed: RateAlert = {
+      reqno: 12,
+      comid: 9,
+      commodity: 'Silver',
+      alertstatus: 'Executed',
+      alert_rate: '91000',
+      reqtime: 't2',
+      exctime: 't3',
+      status: '1',
+    };
 
     async function listed() {
       const s = await setup();
@@ -299,8 +340,15 @@ describe('RatealertPage', () => {
     it('asks before cancelling a pending alert; "cancel" leaves it', async () => {
       const { view, overlays, backOffice } = await listed();
       await view.deletealert(view.requestedalerts()[0]);
-      expect(overlays.alerts[0]).toMatchObject({ header: 'Rate Alert', message: CANCEL_QUESTION, backdropDismiss: false });
-      expect(overlays.alerts[0].buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Ok', 'cancel']);
+      expect(overlays.alerts[0]).toMatchObject({
+        header: 'Rate Alert',
+        message: CANCEL_QUESTION,
+        backdropDismiss: false,
+      });
+      expect(overlays.alerts[0].buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+        'Ok',
+        'cancel',
+      ]);
       overlays.press('cancel');
       await flush();
       expect(backOffice.ops()).not.toContain('delete');
@@ -328,7 +376,11 @@ describe('RatealertPage', () => {
     });
 
     it.each([
-      [{ status: 1, success: 0, message: 'Removed' }, [11], [{ message: 'Removed', duration: 3000 }]],
+      [
+        { status: 1, success: 0, message: 'Removed' },
+        [11],
+        [{ message: 'Removed', duration: 3000 }],
+      ],
       [{ status: 0, success: 1, message: 'Not found' }, [11, 12], []],
     ])('a deletion answered %j stays on the page', async (reply, left, toasts) => {
       const { view, overlays, navigator, backOffice } = await listed();
@@ -366,7 +418,9 @@ describe('RatealertPage', () => {
   });
 
   it('without a device record sends only the tolerance request', async () => {
-    const { view, events, overlays, backOffice, enter } = await setup({ [StorageKeys.deviceData]: '' });
+    const { view, events, overlays, backOffice, enter } = await setup({
+      [StorageKeys.deviceData]: '',
+    });
     await enter();
     events.publish(Topics.liverateChanged, [gold]);
     view.chooseCommodity(7);

@@ -27,7 +27,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeCircle, notificationsOffOutline, trash } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
 import { Events, SubscriptionBag } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
@@ -55,20 +54,10 @@ import {
 import {
   AlertCommodity,
   RateAlert,
-  RateAlertDeleteRequest,
-  RateAlertRequest,
   alertsFromReply,
   buildAlertRequest,
   buildDeleteRequest,
 } from './rate-alert-records';
-
-/** The back-office operations this page calls. */
-interface RateAlertOperations {
-  getratealerttolerance(): Observable<unknown>;
-  getratealertlist(uuid: string): Promise<unknown>;
-  ratealertRequest(request: RateAlertRequest): Promise<unknown>;
-  ratealertDelete(request: RateAlertDeleteRequest): Promise<unknown>;
-}
 
 interface BackOfficeReply {
   success?: unknown;
@@ -117,7 +106,7 @@ function messageOf(reply: BackOfficeReply): string {
     IonButton,
     IonIcon,
     IonList,
-      IonItemSliding,
+    IonItemSliding,
     IonItemOptions,
     IonItemOption,
   ],
@@ -128,8 +117,7 @@ export class RatealertPage {
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
-  // Typed by the operations used here, so the page reads as a client of just these four.
-  private readonly commonservice = inject(CommonServiceProvider) as unknown as RateAlertOperations;
+  private readonly commonservice = inject(CommonServiceProvider);
   private readonly subscriptions = new SubscriptionBag();
 
   /** Read once: alerts belong to this installation, not to whoever is signed in. */
@@ -173,7 +161,9 @@ export class RatealertPage {
 
   ionViewWillEnter(): void {
     this.subscriptions.add(
-      this.events.subscribe(Topics.marketstatusChanged, (status) => this.followMarketStatus(status)),
+      this.events.subscribe(Topics.marketstatusChanged, (status) =>
+        this.followMarketStatus(status),
+      ),
       this.events.subscribe(Topics.liverateChanged, (list) => this.followLiveRates(list)),
     );
   }
@@ -222,7 +212,9 @@ export class RatealertPage {
       return;
     }
     const rate = entry.selling_rate;
-    this.curcomsellrate.set(rate === null || rate === undefined || rate === '' ? '-' : String(rate));
+    this.curcomsellrate.set(
+      rate === null || rate === undefined || rate === '' ? '-' : String(rate),
+    );
     this.calculatetotal();
   }
 
