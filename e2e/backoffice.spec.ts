@@ -1,5 +1,5 @@
 import { io } from 'socket.io-client';
-import { test, expect, TOPICS } from './fixtures';
+import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, TOPICS } from './fixtures';
 
 test.describe('local back office over HTTP', () => {
   test('start-up settings point at this server, and the broadcast answers only its own credentials', async ({
@@ -56,5 +56,26 @@ test.describe('local back office over HTTP', () => {
     } finally {
       socket.close();
     }
+  });
+});
+
+test.describe('browser harness', () => {
+  test('openApp seeds storage once, before the app runs, and a reload keeps what the page wrote', async ({
+    page,
+    bo,
+  }) => {
+    await openApp(page, bo, { storage: { e2e_probe: 'seeded', TORVEN_deviceData: DEVICE } });
+    expect(await readStorage(page, 'TORVEN_deviceData')).toBe(JSON.stringify(DEVICE));
+    expect(await readStorage(page, 'e2e_probe')).toBe('seeded');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.e2e_probe', 'written by the page'));
+    await page.reload();
+    expect(await readStorage(page, 'e2e_probe')).toBe('written by the page');
+  });
+
+  test('signed-in storage matches what the back office would answer at sign-in', async ({ bo }) => {
+    const entries = signedInStorage(bo);
+    expect(entries['TORVEN_userlogged']).toBe('1');
+    expect(entries['TORVEN_userId']).toBe(String(DEMO.active.id));
+    expect(JSON.parse(entries['TORVEN_user_commodityData']!).length).toBeGreaterThan(0);
   });
 });
