@@ -1,25 +1,166 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonButtons,
+  IonButton,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, key } from 'ionicons/icons';
+import { CredentialStore } from '../../core/credential-store';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../core/storage';
+import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { PageNames } from '../../shell/page-names';
+import { LoginCred, readUserData } from '../session-records';
+import { isAcceptedReply, replyMessage } from '../settings/account-replies';
+import {
+  MISMATCH_MESSAGE,
+  PASSWORD_MIN,
+  PasswordValues,
+  buildChangePasswordRequest,
+  matchingPasswords,
+  passwordsDiffer,
+  renewedLoginCred,
+} from './password-rules';
+
+addIcons({ key, eye, 'eye-off': eyeOff });
+
+type PasswordField = keyof PasswordValues;
+
+interface PasswordRow {
+  readonly control: PasswordField;
+  readonly placeholder: string;
+}
 
 @Component({
   selector: 'page-changepassword',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Change Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './changepassword.html',
+  styleUrl: './changepassword.scss',
 })
-export class ChangepasswordPage {}
+export class ChangepasswordPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly overlays = inject(Overlays);
+  private readonly navigator = inject(Navigator);
+  private readonly events = inject(Events);
+  private readonly logger = inject(Logger);
+
+  readonly changepasswordForm = new FormGroup(
+    {
+      oldpassword: this.passwordControl(),
+      newpassword: this.passwordControl(),
+      confirmpassword: this.passwordControl(),
+    },
+    { validators: matchingPasswords('newpassword', 'confirmpassword') },
+  );
+
+  protected readonly rows: readonly PasswordRow[] = [
+    { control: 'oldpassword', placeholder: 'Old Password (Min. 6 characters)' },
+    { control: 'newpassword', placeholder: 'Enter Your Password' },
+    { control: 'confirmpassword', placeholder: 'Enter Your Confirm Password' },
+  ];
+
+  readonly errorMessage = signal('');
+  readonly formValid = signal(false);
+  /** Which fields show their text; a shown field also clears on the first key after coming back. */
+  readonly shown = signal<Record<PasswordField, boolean>>({
+    oldpassword: false,
+    newpassword: false,
+    confirmpassword: false,
+  });
+
+  constructor() {
+    this.checkIfMatchingPasswords();
+    this.changepasswordForm.valueChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.checkIfMatchingPasswords());
+  }
+
+  /** Runs after every edit of any field, so it also replaces a progress text or the back office's message. */
+  private checkIfMatchingPasswords(): void {
+    const { newpassword, confirmpassword } = this.changepasswordForm.getRawValue();
+    this.errorMessage.set(passwordsDiffer(newpassword, confirmpassword) ? MISMATCH_MESSAGE : '');
+    this.formValid.set(this.changepasswordForm.valid);
+  }
+
+  toggleShown(field: PasswordField): void {
+    this.shown.update((current) => ({ ...current, [field]: !current[field] }));
+  }
+
+  async onSubmit(values: PasswordValues = this.changepasswordForm.getRawValue()): Promise<void> {
+    if (this.changepasswordForm.invalid) return;
+    const typed = { ...values };
+    this.errorMessage.set('Changing Password...');
+    const loading = await this.overlays.loading();
+    const request = buildChangePasswordRequest(this.store.get(StorageKeys.userId), typed);
+    let reply: unknown;
+    try {
+      reply = await this.commonservice.changePassword(JSON.stringify(request));
+    } catch (error) {
+      this.logger.error('password change failed', error);
+      reply = null;
+    }
+    if (!reply) {
+      await loading.dismiss();
+      return;
+    }
+    const message = replyMessage(reply);
+    if (isAcceptedReply(reply)) {
+      this.errorMessage.set(message);
+      if (message) void this.overlays.toast(message);
+      await this.renewRememberedPassword(typed);
+      this.events.publish(Topics.tabChanged, PageNames.LoginPage);
+      await this.navigator.setRoot(PageNames.LoginPage);
+      await loading.dismiss();
+      return;
+    }
+    if (message) void this.overlays.toast(message);
+    this.errorMessage.set(message);
+    await loading.dismiss();
+  }
+
+  /** The sign-in page that follows reads the remembered record, so it must already hold the new password. */
+  private async renewRememberedPassword(values: PasswordValues): Promise<void> {
+    try {
+      const cred = await this.credentials.getRecord<LoginCred>(CredentialKeys.loginCred);
+      const renewed = renewedLoginCred(cred, values, readUserData(this.store)?.username ?? null);
+      if (renewed) await this.credentials.setRecord(CredentialKeys.loginCred, renewed);
+    } catch (error) {
+      this.logger.error('remembered sign-in not renewed', error);
+    }
+  }
+
+  private passwordControl(): FormControl<string> {
+    return new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(PASSWORD_MIN)],
+    });
+  }
+}

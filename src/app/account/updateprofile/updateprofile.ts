@@ -1,25 +1,134 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { location, mail, people, person } from 'ionicons/icons';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { PageNames } from '../../shell/page-names';
+import { readUserData } from '../session-records';
+import { isAcceptedReply, replyMessage } from '../settings/account-replies';
+import {
+  PROFILE_MIN_ADDRESS,
+  PROFILE_MIN_NAME,
+  ProfileValues,
+  buildUpdateProfileRequest,
+  patchProfile,
+  profileStart,
+} from './profile-form';
+
+addIcons({ person, pin: location, mail, 'ios-people': people });
 
 @Component({
   selector: 'page-updateprofile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Update Profile</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './updateprofile.html',
+  styleUrl: './updateprofile.scss',
 })
-export class UpdateprofilePage {}
+export class UpdateprofilePage {
+  private readonly store = inject(KeyValueStore);
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly overlays = inject(Overlays);
+  private readonly navigator = inject(Navigator);
+  private readonly logger = inject(Logger);
+
+  private readonly start = profileStart(readUserData(this.store));
+
+  readonly updateprofileForm = new FormGroup({
+    name: new FormControl(this.start.name, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(PROFILE_MIN_NAME)],
+    }),
+    address: new FormControl(this.start.address, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(PROFILE_MIN_ADDRESS)],
+    }),
+    email: new FormControl(this.start.email, { nonNullable: true }),
+    company: new FormControl(this.start.company, { nonNullable: true }),
+  });
+
+  readonly errorMessage = signal('');
+  readonly isDisabled = signal(false);
+  protected readonly formValid = signal(this.updateprofileForm.valid);
+  /** The values of the last submission; an accepted reply writes these into the stored record. */
+  private submitted: ProfileValues | null = null;
+
+  constructor() {
+    this.updateprofileForm.statusChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.formValid.set(this.updateprofileForm.valid));
+  }
+
+  async onSubmit(values: ProfileValues = this.updateprofileForm.getRawValue()): Promise<void> {
+    this.submitted = { ...values };
+    if (this.updateprofileForm.invalid || this.isDisabled()) return;
+    this.errorMessage.set('Updating Profile...');
+    this.isDisabled.set(true);
+    const loading = await this.overlays.loading();
+    const request = buildUpdateProfileRequest(this.store.get(StorageKeys.userId), this.submitted);
+    let reply: unknown;
+    try {
+      reply = await this.commonservice.updateProfile(JSON.stringify(request));
+    } catch (error) {
+      this.logger.error('profile update failed', error);
+      reply = null;
+    }
+    if (!reply) {
+      // The progress text stays, so the customer sees the update did not go through.
+      this.isDisabled.set(false);
+      await loading.dismiss();
+      return;
+    }
+    const message = replyMessage(reply);
+    if (isAcceptedReply(reply)) {
+      this.errorMessage.set(message);
+      this.storeAccepted(this.submitted);
+      if (message) void this.overlays.toast(message);
+      await this.navigator.setRoot(PageNames.HomePage);
+      await loading.dismiss();
+      return;
+    }
+    if (message) void this.overlays.toast(message);
+    this.errorMessage.set(message);
+    this.isDisabled.set(false);
+    await loading.dismiss();
+  }
+
+  /** Re-read at reply time: the record may have changed while the request was open. */
+  private storeAccepted(values: ProfileValues): void {
+    const user = readUserData(this.store);
+    if (!user) return;
+    this.store.setRecord(StorageKeys.userData, patchProfile(user, values));
+  }
+}

@@ -1,25 +1,100 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
+  IonFooter,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { KeyValueStore } from '../../core/storage';
+import { Topics } from '../../core/topics';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { TrustedHtmlPipe } from '../../shell/pipes/trusted-html.pipe';
+import { readUserData } from '../session-records';
+import { TermsOutcome, agreeOutcome, declineOutcome, termsText } from './terms-decision';
+
+addIcons({ 'close-circle': closeCircle });
 
 @Component({
   selector: 'page-verifyterms',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Terms & Conditions</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFooter,
+    TrustedHtmlPipe,
+  ],
+  templateUrl: './verifyterms.html',
+  styleUrl: './verifyterms.scss',
 })
-export class VerifytermsPage {}
+export class VerifytermsPage implements OnInit, OnDestroy {
+  private readonly store = inject(KeyValueStore);
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly events = inject(Events);
+  private readonly menu = inject(MenuController);
+  private readonly logger = inject(Logger);
+  private request: Subscription | null = null;
+
+  readonly terms = signal('');
+
+  ngOnInit(): void {
+    this.request = this.commonservice.terms1().subscribe({
+      next: (reply: unknown) => this.terms.set(termsText(reply)),
+      error: (error: unknown) => this.logger.error('trade terms not loaded', error),
+    });
+  }
+
+  // The page decides the session, so the side menu stays shut while it is shown.
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this.request?.unsubscribe();
+  }
+
+  agree(): Promise<void> {
+    return this.finish(agreeOutcome(readUserData(this.store)));
+  }
+
+  close(): Promise<void> {
+    return this.finish(declineOutcome());
+  }
+
+  private finish(outcome: TermsOutcome): Promise<void> {
+    for (const [key, value] of outcome.writes) this.store.set(key, value);
+    this.events.publish(Topics.tabChanged, outcome.next);
+    return this.navigator.setRoot(outcome.next);
+  }
+}
