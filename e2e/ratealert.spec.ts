@@ -143,3 +143,16 @@ test('an executed alert is deleted without a question', async ({ page, bo }) => 
   await expect(page.locator('page-ratealert')).toHaveCount(0);
   expect(bo.control.alerts(DEVICE.uuid)).toEqual([]);
 });
+
+test('the market closing sends the page home with "Market Off"', async ({ page, bo }) => {
+  await openRateAlert(page, bo);
+  const p = alertPage(page);
+  await p.root.locator('ion-select').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: GOLD.com_name }).click();
+  await expect(p.currentRate).toHaveText(GOLD.rate);
+
+  bo.control.market(false);
+  await expect(page.locator('ion-toast')).toContainText('Market Off');
+  await expect(page.locator('page-ratealert')).toHaveCount(0);
+  expect(bo.control.requests(SET)).toHaveLength(0);
+});
