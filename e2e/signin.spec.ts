@@ -14,7 +14,11 @@ const passwordField = (page: Page) => page.locator('page-login #login-password i
 const rememberBox = (page: Page) => page.locator('page-login ion-checkbox.remember');
 
 test.describe('sign-in', () => {
-  test('remember-me survives a logout: the new sign-in page is filled and waits for Login', async ({ page, bo, consoleErrors }) => {
+  test('remember-me survives a logout: the new sign-in page is filled and waits for Login', async ({
+    page,
+    bo,
+    consoleErrors,
+  }) => {
     const me = DEMO.active;
     // Icons and the calendar widget belong to other pages; this test watches for script errors.
     consoleErrors.ignore(/Failed to load resource/);
@@ -54,13 +58,24 @@ test.describe('sign-in', () => {
     const menu = page.locator('ion-menu');
     await expect(menu.getByText(me.name)).toBeVisible();
     await expect(menu.locator('ion-item:not(.deletion) ion-label')).toHaveText([
-      'MARKET WATCH', 'TRADE HISTORY', 'LIMIT ORDERS', 'RATE ALERT', 'TCS & TDS CALCULATOR',
-      'SETTINGS', 'TERMS & CONDITIONS', 'BANK DETAILS', 'CONTACT US', 'ABOUT US',
+      'MARKET WATCH',
+      'TRADE HISTORY',
+      'LIMIT ORDERS',
+      'RATE ALERT',
+      'TCS & TDS CALCULATOR',
+      'SETTINGS',
+      'TERMS & CONDITIONS',
+      'BANK DETAILS',
+      'CONTACT US',
+      'ABOUT US',
     ]);
 
     await menu.getByRole('button', { name: 'Logout' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-    await page.locator('ion-alert', { hasText: 'Logout Request' }).getByRole('button', { name: 'Ok' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'Logout Request' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
 
     await expect(page.locator('page-login')).toBeVisible();
     await expect(mobileField(page)).toHaveValue(me.mobile);
@@ -77,12 +92,19 @@ test.describe('sign-in', () => {
     await expect(page.locator('page-home')).toBeVisible();
     const again = bo.control.requests(LOGIN_PATH);
     expect(again).toHaveLength(2);
-    expect(JSON.parse(again[1].body)).toMatchObject({ user_name: me.mobile, password: me.password, rememberme: true });
+    expect(JSON.parse(again[1].body)).toMatchObject({
+      user_name: me.mobile,
+      password: me.password,
+      rememberme: true,
+    });
     expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
-  test('a refused sign-in shows the back office message and signs nobody in', async ({ page, bo }) => {
+  test('a refused sign-in shows the back office message and signs nobody in', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
     await openSignIn(page);
     await expect(page.locator('page-login ion-button.login')).toHaveAttribute('disabled', /.*/);
@@ -92,7 +114,9 @@ test.describe('sign-in', () => {
     await passwordField(page).fill('not-the-password');
     await page.locator('page-login ion-button.login').click();
 
-    await expect(page.locator('page-login .error-line')).toHaveText('Invalid mobile number or password.');
+    await expect(page.locator('page-login .error-line')).toHaveText(
+      'Invalid mobile number or password.',
+    );
     expect(await readStorage(page, 'TORVEN_userlogged')).not.toBe('1');
     expect(await readStorage(page, 'TORVEN_userData')).toBeNull();
   });

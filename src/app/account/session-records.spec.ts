@@ -17,7 +17,14 @@ function signedInReply(overrides: { data?: object; profile?: object; trade?: obj
   return {
     success: 1,
     message: 'ok',
-    data: { operationresult: 1, message: 'Login successful', usercode: 1042, uuid: 'u-77', group_name: 'Wholesale A', ...overrides.data },
+    data: {
+      operationresult: 1,
+      message: 'Login successful',
+      usercode: 1042,
+      uuid: 'u-77',
+      group_name: 'Wholesale A',
+      ...overrides.data,
+    },
     profile: {
       cus_name: 'Arjun Mehta',
       cus_company_name: 'Mehta Jewellers',
@@ -28,7 +35,14 @@ function signedInReply(overrides: { data?: object; profile?: object; trade?: obj
     },
     trade_comm: {
       client: 'TZ1042',
-      settings: { trade_enable: 1, display_margin: '1', market_on: '10:00', market_off: '23:30', sunday_holiday: '1', goldhigh_tol: 1 },
+      settings: {
+        trade_enable: 1,
+        display_margin: '1',
+        market_on: '10:00',
+        market_off: '23:30',
+        sunday_holiday: '1',
+        goldhigh_tol: 1,
+      },
       comgroupData: [{ comid: '4', comname: 'SILVER' }],
       available_balance: 850000,
       ...overrides.trade,
@@ -81,12 +95,19 @@ describe('sign-in records', () => {
   it.each([
     ['a number', 850000, '850000', '850000'],
     ['a text', '125000.50', '"125000.50"', '125000.50'],
-  ])('stores a balance sent as %s as its JSON text, and reads it back plain', async (_, sent, stored, read) => {
-    const { store } = await freshStore();
-    writeSignIn(store, '9845012345', readSignInRecords(signedInReply({ trade: { available_balance: sent } }))!);
-    expect(store.get(StorageKeys.availableBalance)).toBe(stored);
-    expect(readAvailableBalance(store)).toBe(read);
-  });
+  ])(
+    'stores a balance sent as %s as its JSON text, and reads it back plain',
+    async (_, sent, stored, read) => {
+      const { store } = await freshStore();
+      writeSignIn(
+        store,
+        '9845012345',
+        readSignInRecords(signedInReply({ trade: { available_balance: sent } }))!,
+      );
+      expect(store.get(StorageKeys.availableBalance)).toBe(stored);
+      expect(readAvailableBalance(store)).toBe(read);
+    },
+  );
 
   it('leaves nothing of the previous customer behind when a setting is missing', async () => {
     const { store } = await freshStore({
@@ -116,7 +137,9 @@ describe('sign-in records', () => {
   });
 
   it('accepts an empty commodity list and a text customer id', () => {
-    const records = readSignInRecords(signedInReply({ data: { usercode: '1042' }, trade: { comgroupData: [] } }));
+    const records = readSignInRecords(
+      signedInReply({ data: { usercode: '1042' }, trade: { comgroupData: [] } }),
+    );
     expect(records?.usercode).toBe('1042');
     expect(records?.commodities).toEqual([]);
   });
@@ -144,8 +167,16 @@ describe('remember-me record', () => {
     ['nothing stored', undefined, null],
     ['the cleared form', JSON.stringify(clearedLoginCred()), null],
     ['a malformed text', '{oops', null],
-    ['a ticked record', '{"user_name":"9876543210","password":"pw","rememberme":true}', { user_name: '9876543210', password: 'pw', rememberme: true }],
-    ['odd field types', '{"user_name":98,"password":null,"rememberme":"1"}', { user_name: '', password: '', rememberme: true }],
+    [
+      'a ticked record',
+      '{"user_name":"9876543210","password":"pw","rememberme":true}',
+      { user_name: '9876543210', password: 'pw', rememberme: true },
+    ],
+    [
+      'odd field types',
+      '{"user_name":98,"password":null,"rememberme":"1"}',
+      { user_name: '', password: '', rememberme: true },
+    ],
   ])('reads %s', async (_, stored, expected) => {
     if (stored !== undefined) backend.data.set(CredentialKeys.loginCred, stored);
     expect(await readRememberedLogin(credentials)).toEqual(expected);

@@ -155,7 +155,9 @@ export function readSignInRecords(reply: unknown): SignInRecords | null {
   const { data, profile, trade_comm: trade } = reply;
   if (!isRecord(data) || !isRecord(profile) || !isRecord(trade)) return null;
   const usercode = data['usercode'];
-  if (!(typeof usercode === 'number' || typeof usercode === 'string') || !isSet(usercode)) return null;
+  const idUsable =
+    (typeof usercode === 'number' || typeof usercode === 'string') && isSet(usercode);
+  if (!idUsable) return null;
   const { settings, comgroupData, available_balance: balance } = trade;
   if (!isRecord(settings) || !Array.isArray(comgroupData)) return null;
   if (!(typeof balance === 'number' || typeof balance === 'string')) return null;
@@ -207,7 +209,11 @@ export function signedInUserData(userName: string, records: SignInRecords): User
  * session, and returns the customer's record for "username:changed". Order matters to readers
  * that follow the store: the identity first, the signed-in flag last.
  */
-export function writeSignIn(store: KeyValueStore, userName: string, records: SignInRecords): UserData {
+export function writeSignIn(
+  store: KeyValueStore,
+  userName: string,
+  records: SignInRecords,
+): UserData {
   const user = signedInUserData(userName, records);
   const s = records.settings;
   store.setRecord(StorageKeys.userData, user);
@@ -236,8 +242,14 @@ export function clearedLoginCred(): LoginCred {
 }
 
 /** What sign-in keeps for the next visit: the typed pair when the box is ticked, else the cleared form. */
-export function rememberMeRecord(userName: string, password: string, rememberme: unknown): LoginCred {
-  return isSet(rememberme) ? { user_name: userName, password, rememberme: true } : clearedLoginCred();
+export function rememberMeRecord(
+  userName: string,
+  password: string,
+  rememberme: unknown,
+): LoginCred {
+  return isSet(rememberme)
+    ? { user_name: userName, password, rememberme: true }
+    : clearedLoginCred();
 }
 
 /** Writes the remember-me record to the protected credential store (never to the key-value store). */

@@ -1,7 +1,8 @@
 import { readNumber, readsAs } from '../../core/values';
 import { readSignInRecords, type SignInRecords } from '../session-records';
 
-export const REFUSED_FALLBACK = 'Sign-in was refused. Please check your mobile number and password.';
+export const REFUSED_FALLBACK =
+  'Sign-in was refused. Please check your mobile number and password.';
 export const UNEXPECTED_FALLBACK = 'Sign-in did not go through. Please try again.';
 export const INCOMPLETE_REPLY = 'Your account details could not be loaded. Please try again.';
 
@@ -24,7 +25,10 @@ function messageOf(value: unknown, fallback: string): string {
 export function judgeLoginReply(reply: unknown): LoginOutcome {
   const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>;
   if (!readsAs(r['success'], 1)) return { kind: 'unanswered' };
-  const data = (r['data'] && typeof r['data'] === 'object' ? r['data'] : {}) as Record<string, unknown>;
+  const data = (r['data'] && typeof r['data'] === 'object' ? r['data'] : {}) as Record<
+    string,
+    unknown
+  >;
   const result = readNumber(data['operationresult']);
   if (result === 0 || result === 2 || result === 3) {
     return { kind: 'refused', message: messageOf(data['message'], REFUSED_FALLBACK) };

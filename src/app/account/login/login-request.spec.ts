@@ -1,5 +1,9 @@
 import type { DeviceData } from '../../shell/device-data';
-import { PLACEHOLDER_DEVICE_NUMBER, PLACEHOLDER_PUSH_TOKEN, buildLoginRequest } from './login-request';
+import {
+  PLACEHOLDER_DEVICE_NUMBER,
+  PLACEHOLDER_PUSH_TOKEN,
+  buildLoginRequest,
+} from './login-request';
 
 const typed = { username: '9876543210', password: 'pw', dummy_rememberme: false };
 const stored = { user_name: '9876543210', password: 'pw', rememberme: true as const };

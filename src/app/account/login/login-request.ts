@@ -30,7 +30,10 @@ export interface LoginRequest {
  * are. A stored device record that lacks a field leaves it out; only a missing record takes the
  * stand-ins.
  */
-export function buildLoginRequest(device: DeviceData | null, submitted: SubmittedLogin): LoginRequest {
+export function buildLoginRequest(
+  device: DeviceData | null,
+  submitted: SubmittedLogin,
+): LoginRequest {
   const deviceFields: LoginRequest = device
     ? { imieno: device.uuid, pushToken: device.pushToken, deviceType: device.deviceType }
     : { imieno: PLACEHOLDER_DEVICE_NUMBER, pushToken: PLACEHOLDER_PUSH_TOKEN, deviceType: '1' };

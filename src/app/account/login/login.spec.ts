@@ -18,9 +18,20 @@ const remembered = { user_name: MOBILE, password: 'Secret#1', rememberme: true }
 function signedIn() {
   return {
     success: 1,
-    data: { operationresult: 1, message: 'Login successful', usercode: 1042, uuid: 'u', group_name: 'G' },
+    data: {
+      operationresult: 1,
+      message: 'Login successful',
+      usercode: 1042,
+      uuid: 'u',
+      group_name: 'G',
+    },
     profile: { cus_name: 'Arjun Mehta' },
-    trade_comm: { client: 'TZ1042', settings: { trade_enable: 1 }, comgroupData: [], available_balance: 10 },
+    trade_comm: {
+      client: 'TZ1042',
+      settings: { trade_enable: 1 },
+      comgroupData: [],
+      available_balance: 10,
+    },
   };
 }
 
@@ -75,7 +86,8 @@ class World {
     for (const topic of [Topics.tabChanged, Topics.usernameChanged]) {
       events.subscribe(topic, (payload) => {
         this.published.push([topic, payload]);
-        if (topic === Topics.usernameChanged) this.userDataAtPublish = this.store.get(StorageKeys.userData);
+        if (topic === Topics.usernameChanged)
+          this.userDataAtPublish = this.store.get(StorageKeys.userData);
       });
     }
   }
@@ -115,7 +127,11 @@ describe('LoginPage', () => {
     it('fills a newly built page from the stored record and waits for Login', async () => {
       const { page } = world.newPage();
       await page.ionViewWillEnter();
-      expect(page.loginForm.getRawValue()).toEqual({ username: MOBILE, password: 'Secret#1', dummy_rememberme: true });
+      expect(page.loginForm.getRawValue()).toEqual({
+        username: MOBILE,
+        password: 'Secret#1',
+        dummy_rememberme: true,
+      });
       expect(world.sent).toEqual([]);
       expect(page.errorMessage()).toBe('');
     });
@@ -130,7 +146,10 @@ describe('LoginPage', () => {
     });
 
     it('fills nothing from the cleared record', async () => {
-      world.vault.data.set(CredentialKeys.loginCred, '{"user_name":"","password":"","rememberme":""}');
+      world.vault.data.set(
+        CredentialKeys.loginCred,
+        '{"user_name":"","password":"","rememberme":""}',
+      );
       const { page } = world.newPage();
       type(page, MOBILE, 'typed', false);
       await page.ionViewWillEnter();
@@ -151,7 +170,9 @@ describe('LoginPage', () => {
       const { fixture, page } = world.newPage();
       type(page, username, password, false);
       fixture.detectChanges();
-      const button = fixture.nativeElement.querySelector('ion-button.login') as { disabled: boolean };
+      const button = fixture.nativeElement.querySelector('ion-button.login') as {
+        disabled: boolean;
+      };
       expect(button.disabled).toBe(!enabled);
       await page.onSubmit(page.loginForm.getRawValue());
       expect(world.sent.length).toBe(enabled ? 1 : 0);
@@ -161,7 +182,9 @@ describe('LoginPage', () => {
       const { fixture } = world.newPage();
       const el: HTMLElement = fixture.nativeElement;
       expect(el.querySelector('#login-username')?.getAttribute('maxlength')).toBe('10');
-      expect((el.querySelector('#login-password') as unknown as { clearOnEdit: boolean }).clearOnEdit).toBe(false);
+      expect(
+        (el.querySelector('#login-password') as unknown as { clearOnEdit: boolean }).clearOnEdit,
+      ).toBe(false);
     });
   });
 
@@ -176,14 +199,20 @@ describe('LoginPage', () => {
       expect(world.sent).toEqual([
         expect.objectContaining({ username: MOBILE, password: 'Secret#1', dummy_rememberme: true }),
       ]);
-      expect(JSON.parse(world.userDataAtPublish!)).toMatchObject({ loginstatus: true, username: MOBILE, userid: 1042 });
+      expect(JSON.parse(world.userDataAtPublish!)).toMatchObject({
+        loginstatus: true,
+        username: MOBILE,
+        userid: 1042,
+      });
       expect(world.store.get(StorageKeys.userLogged)).toBe('1');
       expect(world.storedCred()).toEqual(remembered);
       expect(world.published.map(([t, p]) => (t === Topics.tabChanged ? p : t))).toEqual([
         Topics.usernameChanged,
         PageNames.BookingPage,
       ]);
-      expect(world.roots).toEqual([[PageNames.BookingPage, { comid: 4, reqtype: '1', page: 'booking' }]]);
+      expect(world.roots).toEqual([
+        [PageNames.BookingPage, { comid: 4, reqtype: '1', page: 'booking' }],
+      ]);
       expect(world.loadingsOpen).toBe(0);
     });
 
@@ -218,9 +247,29 @@ describe('LoginPage', () => {
     }
 
     it.each([
-      ['refused', async () => ({ success: 1, message: 'top', data: { operationresult: 0, message: 'Invalid login' } }), 'Invalid login'],
-      ['an unknown result', async () => ({ success: 1, message: 'Try later', data: { operationresult: 4, message: 'x' } }), 'Try later'],
-      ['not taken', async () => ({ success: 0, message: 'x', data: { operationresult: 1 } }), LOGGING_IN],
+      [
+        'refused',
+        async () => ({
+          success: 1,
+          message: 'top',
+          data: { operationresult: 0, message: 'Invalid login' },
+        }),
+        'Invalid login',
+      ],
+      [
+        'an unknown result',
+        async () => ({
+          success: 1,
+          message: 'Try later',
+          data: { operationresult: 4, message: 'x' },
+        }),
+        'Try later',
+      ],
+      [
+        'not taken',
+        async () => ({ success: 0, message: 'x', data: { operationresult: 1 } }),
+        LOGGING_IN,
+      ],
       ['an empty reply', async () => null, LOGGING_IN],
       ['a failed request', () => Promise.reject(new Error('offline')), LOGGING_IN],
     ])('%s keeps the session and the remembered pair as they were', async (_, reply, line) => {

@@ -16,13 +16,19 @@ import {
   NavParams,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline } from 'ionicons/icons';
+import {
+  callOutline,
+  eyeOffOutline,
+  eyeOutline,
+  informationCircleOutline,
+  keyOutline,
+} from 'ionicons/icons';
 import { map } from 'rxjs';
 import { CredentialStore } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
-import { Overlays } from '../../core/overlays';
+import { Overlays, type LoadingHandle } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/common-service';
@@ -73,13 +79,19 @@ export class LoginPage {
   protected readonly commonservice = inject(CommonServiceProvider);
 
   readonly loginForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(10)] }),
+    username: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(10)],
+    }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     dummy_rememberme: new FormControl(false, { nonNullable: true }),
   });
-  protected readonly formValid = toSignal(this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.loginForm.valid,
-  });
+  protected readonly formValid = toSignal(
+    this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')),
+    {
+      initialValue: this.loginForm.valid,
+    },
+  );
   readonly errorMessage = signal('');
   readonly showPass = signal(false);
 
@@ -96,7 +108,11 @@ export class LoginPage {
   /** The working remember-me record: always what the form's controls hold. */
   get authorization(): LoginCred {
     const v = this.loginForm.getRawValue();
-    return { user_name: v.username, password: v.password, rememberme: v.dummy_rememberme ? true : '' };
+    return {
+      user_name: v.username,
+      password: v.password,
+      rememberme: v.dummy_rememberme ? true : '',
+    };
   }
 
   set authorization(record: LoginCred) {
@@ -137,9 +153,10 @@ export class LoginPage {
     this.requestOpen = true;
     const authorization = this.authorization;
     this.errorMessage.set(LOGGING_IN);
-    const loading = await this.overlays.loading();
+    let loading: LoadingHandle | undefined;
     let destination: SignInDestination | null = null;
     try {
+      loading = await this.overlays.loading();
       const body = buildLoginRequest(readDeviceData(this.store), submitted);
       const reply: unknown = await this.commonservice.doLogin(JSON.stringify(body));
       destination = await this.takeReply(reply, authorization);
@@ -147,7 +164,7 @@ export class LoginPage {
       // The red line keeps "Logging in..." and the form its values; the customer can try again.
       this.logger.error('sign-in request failed', error);
     } finally {
-      await loading.dismiss();
+      await loading?.dismiss();
       this.requestOpen = false;
     }
     if (destination) {
@@ -157,7 +174,10 @@ export class LoginPage {
   }
 
   /** Acts on one reply; returns where to go when the customer is now signed in. */
-  private async takeReply(reply: unknown, authorization: LoginCred): Promise<SignInDestination | null> {
+  private async takeReply(
+    reply: unknown,
+    authorization: LoginCred,
+  ): Promise<SignInDestination | null> {
     const outcome = judgeLoginReply(reply);
     switch (outcome.kind) {
       case 'unanswered':
@@ -171,7 +191,11 @@ export class LoginPage {
         this.errorMessage.set(outcome.message);
         const user = writeSignIn(this.store, authorization.user_name, outcome.records);
         this.events.publish(Topics.usernameChanged, user);
-        const cred = rememberMeRecord(authorization.user_name, authorization.password, authorization.rememberme);
+        const cred = rememberMeRecord(
+          authorization.user_name,
+          authorization.password,
+          authorization.rememberme,
+        );
         await writeLoginCred(this.credentials, cred).catch((error: unknown) =>
           this.logger.error('remember-me record not stored', error),
         );
