@@ -16,7 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
+    provideIonicAngular({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PAGE_REGISTRY, useValue: PAGE_ENTRIES },
     ...providePlatform(),

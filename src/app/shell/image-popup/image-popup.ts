@@ -1,25 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonIcon, NavParams } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { backofficeBase } from '../../../environments/environment';
+import { Navigator } from '../../core/navigator';
+import { safeUrl } from '../../core/url-guard';
 
+addIcons({ closeCircleOutline });
+
+/** The start-up picture, presented over whatever page shows. */
 @Component({
   selector: 'page-image-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Image</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  // The box's size is set on the modal around this page, which lives outside the page's own element.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonIcon],
+  templateUrl: './image-popup.html',
+  styleUrl: './image-popup.scss',
 })
-export class ImagePopupPage {}
+export class ImagePopupPage {
+  private readonly navigator = inject(Navigator);
+  private readonly params = inject(NavParams, { optional: true });
+
+  /**
+   * Only an address the app may load reaches the image element, whoever presented the popup.
+   * The toolkit also copies `imgurl` onto the page as given, so the checked address has its own name.
+   */
+  protected readonly picture: string | null = safeUrl(this.params?.get('imgurl'), backofficeBase());
+
+  closePopup(): Promise<boolean> {
+    return this.navigator.dismissModal();
+  }
+}

@@ -1,25 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { isSignedIn } from '../../account/session-records';
+import { Events } from '../../core/events';
+import { Navigator } from '../../core/navigator';
+import { DEVICE_PLATFORM } from '../../core/platform/platform';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { readsAs } from '../../core/values';
+import { AccountExit } from '../account-exit';
+import { guardedTarget } from '../menu-lists';
+import { PageNames, type PageName } from '../page-names';
+import { LOGIN_TILE, LOGOUT_TILE_ICON, LOGOUT_TILE_LABEL, MENU_TILES, MenuTile } from './menu-tiles';
 
+addIcons({ close });
+
+/** A full-screen grid of the app's pages. */
 @Component({
   selector: 'page-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Menu</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  templateUrl: './menu.html',
+  styleUrl: './menu.scss',
 })
-export class MenuPage {}
+export class MenuPage {
+  private readonly navigator = inject(Navigator);
+  private readonly events = inject(Events);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly accountExit = inject(AccountExit);
+
+  /** Read once when the platform is ready; the page follows no event. */
+  readonly userlogged = signal<number | string>('');
+  protected readonly tiles = MENU_TILES;
+  protected readonly loginTile = LOGIN_TILE;
+  protected readonly logoutLabel = LOGOUT_TILE_LABEL;
+  protected readonly logoutIcon = LOGOUT_TILE_ICON;
+  protected readonly showLogout = computed(() => readsAs(this.userlogged(), 1));
+
+  constructor() {
+    void this.platform.ready().then(() => this.readSignInFlag());
+  }
+
+  private readSignInFlag(): void {
+    const stored = this.store.get(StorageKeys.userLogged);
+    if (stored !== null) {
+      this.userlogged.set(stored);
+    } else {
+      this.userlogged.set(0);
+      this.store.set(StorageKeys.userLogged, '0');
+    }
+  }
+
+  private moveTo(page: PageName): Promise<void> {
+    this.events.publish(Topics.tabChanged, page);
+    return this.navigator.setRoot(page, {});
+  }
+
+  /** The stored flag decides at the moment of the tap, not the state read when the page opened. */
+  openTile(tile: MenuTile): Promise<void> {
+    return this.moveTo(guardedTarget(tile.page, tile.needsCustomer, isSignedIn(this.store)));
+  }
+
+  gotoHomePage(): Promise<void> {
+    return this.moveTo(PageNames.HomePage);
+  }
+
+  gotoLogin(): Promise<void> {
+    return this.moveTo(PageNames.LoginPage);
+  }
+
+  gotoLogout(): Promise<void> {
+    return this.accountExit.logout();
+  }
+}

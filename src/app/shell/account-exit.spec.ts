@@ -1,0 +1,149 @@
+import { TestBed } from '@angular/core/testing';
+import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
+import { Events } from '../core/events';
+import { Navigator } from '../core/navigator';
+import { Overlays } from '../core/overlays';
+import { KeyValueStore, MemoryBackend } from '../core/storage';
+import { CredentialKeys, StorageKeys } from '../core/storage-keys';
+import { Topics } from '../core/topics';
+import { AccountExit } from './account-exit';
+import { CommonServiceProvider } from './common-service';
+import { FakeCommonService, FakeNavigator, FakeOverlays } from './testing/shell-fakes';
+
+describe('logout and account deletion', () => {
+  let exit: AccountExit;
+  let store: KeyValueStore;
+  let service: FakeCommonService;
+  let overlays: FakeOverlays;
+  let navigator: FakeNavigator;
+  let vault: MemoryCredentialBackend;
+  let published: [string, unknown][];
+
+  const customer = { loginstatus: true, username: '9876543210', name: 'Asha Traders', userid: 42 };
+
+  beforeEach(async () => {
+    service = new FakeCommonService();
+    overlays = new FakeOverlays();
+    navigator = new FakeNavigator();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CommonServiceProvider, useValue: service },
+        { provide: Overlays, useValue: overlays },
+        { provide: Navigator, useValue: navigator },
+      ],
+    });
+    store = TestBed.inject(KeyValueStore);
+    await store.load(new MemoryBackend());
+    vault = new MemoryCredentialBackend();
+    TestBed.inject(CredentialStore).use(vault);
+    store.setRecord(StorageKeys.userData, customer);
+    store.set(StorageKeys.userLogged, '1');
+    store.set(StorageKeys.userId, '42');
+    store.setRecord(StorageKeys.deviceData, { uuid: 'inst-1', pushToken: 'tok-1', deviceType: 1 });
+    await vault.set(CredentialKeys.loginCred, JSON.stringify({ user_name: '9876543210', password: 'pw', rememberme: true }));
+    published = [];
+    const events = TestBed.inject(Events);
+    for (const topic of [Topics.usernameChanged, Topics.tabChanged]) {
+      events.subscribe(topic, (payload) => published.push([topic, payload]));
+    }
+    exit = TestBed.inject(AccountExit);
+  });
+
+  it.each([
+    ['logout', 'Are you sure want to logout'],
+    ['deleteacc', 'Are you sure want to delete your account'],
+  ] as const)('%s asks first, and "cancel" does nothing', async (operation, text) => {
+    await exit[operation]();
+    const alert = overlays.lastAlert();
+    expect(alert.header).toBe('Logout');
+    expect(alert.message).toBe(text);
+    expect(alert.backdropDismiss).toBe(false);
+    expect(alert.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['cancel', 'Ok']);
+    overlays.tap(alert, 'cancel');
+    expect(service.calls).toEqual([]);
+  });
+
+  it('an accepted logout signs out, tells the menu and footer, and lands on sign-in', async () => {
+    service.script('logout', { data: { status: '1', message: 'Logged out' } });
+    await exit.sendLogout();
+    expect(service.callsOf('logout')).toEqual([
+      '{"username":"9876543210","uuid":"inst-1","imieno":"inst-1","pushToken":"tok-1","deviceType":1}',
+    ]);
+    expect(store.get(StorageKeys.userData)).toBe('{"loginstatus":false,"username":"guest","usergroup":"Default"}');
+    expect(published).toEqual([
+      [Topics.usernameChanged, { loginstatus: false, username: 'guest', usergroup: 'Default' }],
+      [Topics.tabChanged, 'LoginPage'],
+    ]);
+    expect(overlays.lastAlert()).toMatchObject({ header: 'Logout Request', message: 'Logged out', buttons: ['Ok'] });
+    expect(store.get(StorageKeys.userLogged)).toBe('0');
+    expect(navigator.roots).toEqual([{ name: 'LoginPage', params: undefined }]);
+    // The remember-me record stays for the next sign-in.
+    expect(await vault.get(CredentialKeys.loginCred)).toContain('"rememberme":true');
+  });
+
+  it('a refused logout still switches the menu to guest but keeps the flag and the page', async () => {
+    service.script('logout', { data: { status: 0, message: 'Try again' } });
+    await exit.sendLogout();
+    expect(store.getRecord(StorageKeys.userData)).toMatchObject({ username: 'guest' });
+    expect(published.map(([t]) => t)).toEqual([Topics.usernameChanged, Topics.tabChanged]);
+    expect(overlays.lastAlert().message).toBe('Try again');
+    expect(store.get(StorageKeys.userLogged)).toBe('1');
+    expect(navigator.roots).toEqual([]);
+  });
+
+  it.each([['empty reply', null], ['failed request', new Error('offline')]])(
+    'a %s leaves the customer signed in',
+    async (_name, reply) => {
+      service.script('logout', reply);
+      await exit.sendLogout();
+      expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
+      expect(published).toEqual([]);
+      expect(overlays.alerts).toEqual([]);
+      expect(store.get(StorageKeys.userLogged)).toBe('1');
+    },
+  );
+
+  it('logout without a device record sends the customer alone', async () => {
+    store.remove(StorageKeys.deviceData);
+    service.script('logout', { data: { status: 1 } });
+    await exit.sendLogout();
+    expect(service.callsOf('logout')).toEqual(['{"username":"9876543210"}']);
+  });
+
+  it('an accepted deletion clears the flag and the remember-me record and lands on sign-in', async () => {
+    service.script('deleteacc', { success: 1, message: 'Account deleted' });
+    await exit.sendDeletion();
+    expect(service.callsOf('deleteacc')).toEqual(['42']);
+    expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
+    expect(overlays.toasts.map((t) => [t.message, t.options])).toEqual([
+      ['Account deleted', { duration: 6000, position: 'middle' }],
+    ]);
+    expect(store.get(StorageKeys.userLogged)).toBe('0');
+    expect(JSON.parse((await vault.get(CredentialKeys.loginCred))!)).toEqual({
+      user_name: '',
+      password: '',
+      rememberme: '',
+    });
+    expect(navigator.rootNames()).toEqual(['LoginPage']);
+    // Nothing is published and the customer record stays, so the menu keeps its header.
+    expect(published).toEqual([]);
+    expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
+  });
+
+  it('a refused deletion shows the message and changes nothing', async () => {
+    service.script('deleteacc', { success: '0', message: 'Pending trades' });
+    await exit.sendDeletion();
+    expect(overlays.toasts.map((t) => t.message)).toEqual(['Pending trades']);
+    expect(store.get(StorageKeys.userLogged)).toBe('1');
+    expect(await vault.get(CredentialKeys.loginCred)).toContain('pw');
+    expect(navigator.roots).toEqual([]);
+  });
+
+  it('a failed deletion only closes the overlay', async () => {
+    service.script('deleteacc', new Error('500'));
+    await exit.sendDeletion();
+    expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
+    expect(overlays.toasts).toEqual([]);
+    expect(store.get(StorageKeys.userLogged)).toBe('1');
+  });
+});

@@ -1,0 +1,145 @@
+import { Injectable, inject } from '@angular/core';
+import { CredentialStore } from '../core/credential-store';
+import { Events } from '../core/events';
+import { Logger } from '../core/logger';
+import { Navigator } from '../core/navigator';
+import { Overlays } from '../core/overlays';
+import { KeyValueStore } from '../core/storage';
+import { CredentialKeys, StorageKeys } from '../core/storage-keys';
+import { Topics } from '../core/topics';
+import { readsAs } from '../core/values';
+import { guestUserData, readUserData, type LoginCred, type UserData } from '../account/session-records';
+import { CommonServiceProvider } from './common-service';
+import { readDeviceData, type DeviceData } from './device-data';
+import { PageNames } from './page-names';
+
+/** Body of `logout`. The installation id goes twice: the back office knows it under both names. */
+export interface LogoutRequest {
+  username?: string;
+  uuid?: string;
+  imieno?: string;
+  pushToken?: string;
+  deviceType?: number;
+}
+
+/** Without a device record the fields are left out rather than made up. */
+export function buildLogoutRequest(user: UserData | null, device: DeviceData | null): LogoutRequest {
+  return {
+    username: user?.username,
+    uuid: device?.uuid,
+    imieno: device?.uuid,
+    pushToken: device?.pushToken,
+    deviceType: device?.deviceType,
+  };
+}
+
+export function clearedLoginCred(): LoginCred {
+  return { user_name: '', password: '', rememberme: '' };
+}
+
+function messageText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export const DELETION_TOAST_MS = 6000;
+
+/**
+ * Logout and account deletion, shared by the side menu and the menu page. Both ask first and
+ * end on sign-in when the back office agrees.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountExit {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
+
+  async logout(): Promise<void> {
+    await this.overlays.alert({
+      header: 'Logout',
+      message: 'Are you sure want to logout',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        { text: 'Ok', handler: () => void this.sendLogout() },
+      ],
+    });
+  }
+
+  async deleteacc(): Promise<void> {
+    await this.overlays.alert({
+      header: 'Logout',
+      message: 'Are you sure want to delete your account',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        { text: 'Ok', handler: () => void this.sendDeletion() },
+      ],
+    });
+  }
+
+  /**
+   * Any answer signs the menu out; only an accepted one clears the flag and leaves the page.
+   * With no answer at all the customer stays signed in.
+   */
+  async sendLogout(): Promise<void> {
+    const request = buildLogoutRequest(readUserData(this.store), readDeviceData(this.store));
+    let reply: unknown;
+    try {
+      reply = await this.commonservice.logout(JSON.stringify(request));
+    } catch (error) {
+      this.logger.error('logout request failed', error);
+      return;
+    }
+    if (reply === null || reply === undefined || reply === '') return;
+    const guest = guestUserData();
+    this.store.setRecord(StorageKeys.userData, guest);
+    this.events.publish(Topics.usernameChanged, guest);
+    this.events.publish(Topics.tabChanged, PageNames.LoginPage);
+    const data = (reply as { data?: { status?: unknown; message?: unknown } }).data;
+    void this.overlays.alert({
+      header: 'Logout Request',
+      message: messageText(data?.message),
+      buttons: ['Ok'],
+    });
+    if (readsAs(data?.status, 1)) {
+      this.store.set(StorageKeys.userLogged, '0');
+      await this.navigator.setRoot(PageNames.LoginPage);
+    }
+  }
+
+  async sendDeletion(): Promise<void> {
+    const loading = await this.overlays.loading();
+    const customerId = this.store.get(StorageKeys.userId);
+    if (customerId === null) {
+      await loading.dismiss();
+      this.logger.info('account deletion without a stored customer id');
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await this.commonservice.deleteacc(customerId);
+    } catch (error) {
+      await loading.dismiss();
+      this.logger.error('account deletion failed', error);
+      return;
+    }
+    await loading.dismiss();
+    const answer = (reply ?? {}) as { success?: unknown; message?: unknown };
+    const message = messageText(answer.message);
+    if (message) void this.overlays.toast(message, { duration: DELETION_TOAST_MS, position: 'middle' });
+    if (!readsAs(answer.success, 1)) return;
+    this.store.set(StorageKeys.userLogged, '0');
+    try {
+      await this.credentials.setRecord(CredentialKeys.loginCred, clearedLoginCred());
+    } catch (error) {
+      // A deleted customer's password must not stay behind on the device.
+      this.logger.error('remember-me record not cleared', error);
+      await this.credentials.remove(CredentialKeys.loginCred);
+    }
+    await this.navigator.setRoot(PageNames.LoginPage);
+  }
+}
