@@ -1,0 +1,130 @@
+import { Injectable, inject } from '@angular/core';
+import { guestUserData } from '../account/session-records';
+import { Events } from '../core/events';
+import { Navigator } from '../core/navigator';
+import { Overlays } from '../core/overlays';
+import { StorageKeys, type StorageKey } from '../core/storage-keys';
+import { KeyValueStore } from '../core/storage';
+import { Topics } from '../core/topics';
+import { isSet, readsAs } from '../core/values';
+import { CommonServiceProvider } from '../shell/common-service';
+import { PageNames } from '../shell/page-names';
+
+export const SESSION_TIMEOUT = 'Session Timeout';
+export const ACCOUNT_EXPIRED = 'Account Expired!!';
+
+/** One store write of a refresh; `publish` names the event that follows it at once. */
+export interface SettingsWrite {
+  readonly key: StorageKey;
+  /** Already in its stored form; null writes nothing. */
+  readonly value: string | null;
+  readonly publish?: { readonly topic: string; readonly payload: unknown };
+}
+
+export interface SettingsPlan {
+  readonly writes: readonly SettingsWrite[];
+  /** The back office reports the account inactive. */
+  readonly expired: boolean;
+}
+
+/** A value's own text: numbers as digits, texts unchanged, true and false as words. Anything else is not written. */
+function plain(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'boolean') return String(value);
+  return null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * What a `getCommodities` reply asks for. Null when it changes nothing: a failed or refused reply,
+ * or one that says success but lacks the settings record or the commodity list, which would
+ * otherwise leave half-written trade settings behind.
+ */
+export function tradeSettingsPlan(reply: unknown): SettingsPlan | null {
+  if (!isRecord(reply)) return null;
+  const data = reply['data'];
+  if (!isRecord(data) || !isSet(data['success'])) return null;
+  const settings = data['settings'];
+  const comgroupData = data['comgroupData'];
+  if (!isRecord(settings) || !Array.isArray(comgroupData)) return null;
+  const writes: SettingsWrite[] = [
+    { key: StorageKeys.tradeEnable, value: plain(settings['trade_enable']) },
+    { key: StorageKeys.userCommodityData, value: JSON.stringify(comgroupData) },
+    { key: StorageKeys.marginData, value: JSON.stringify(settings) },
+    { key: StorageKeys.availableBalance, value: plain(data['available_balance']) },
+    { key: StorageKeys.displayMargin, value: plain(settings['display_margin']) },
+    { key: StorageKeys.marketOn, value: plain(settings['market_on']) },
+    { key: StorageKeys.marketOff, value: plain(settings['market_off']) },
+    { key: StorageKeys.userStatus, value: plain(data['user_status']) },
+    {
+      key: StorageKeys.clientLimitEnable,
+      value: plain(settings['clientlimit_enable']),
+      publish: { topic: Topics.clientlimitEnable, payload: settings['clientlimit_enable'] },
+    },
+    {
+      key: StorageKeys.limitEnable,
+      value: plain(settings['limit_enable']),
+      publish: { topic: Topics.limitEnableChanged, payload: settings['limit_enable'] },
+    },
+  ];
+  return { writes, expired: !readsAs(data['user_status'], 1) };
+}
+
+/**
+ * Refreshes a signed-in customer's trade settings and signs an inactive account out. The home page
+ * runs it on load and after commodity and trade-status pushes, so it also runs under other pages.
+ */
+@Injectable({ providedIn: 'root' })
+export class TradeSettingsRefresh {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly overlays = inject(Overlays);
+  private readonly navigator = inject(Navigator);
+
+  /** Sends one request (signed-in customers only); the reply is handled when it comes. */
+  updateCommodities(): Promise<void> {
+    if (this.store.get(StorageKeys.userLogged) !== '1') return Promise.resolve();
+    const cusid = this.store.get(StorageKeys.userId) ?? '';
+    let request: Promise<unknown>;
+    try {
+      request = this.commonservice.getCommodities(cusid);
+    } catch {
+      return Promise.resolve();
+    }
+    return request.then(
+      (reply) => this.apply(cusid, reply),
+      () => undefined,
+    );
+  }
+
+  private apply(cusid: string, reply: unknown): void {
+    // A reply for a customer who has since signed out, or for another customer, is stale.
+    if (this.store.get(StorageKeys.userLogged) !== '1') return;
+    if ((this.store.get(StorageKeys.userId) ?? '') !== cusid) return;
+    const plan = tradeSettingsPlan(reply);
+    if (!plan) return;
+    for (const write of plan.writes) {
+      this.store.set(write.key, write.value);
+      if (write.publish) this.events.publish(write.publish.topic, write.publish.payload);
+    }
+    if (plan.expired) this.expire();
+  }
+
+  private expire(): void {
+    void this.overlays
+      .alert({ header: SESSION_TIMEOUT, message: ACCOUNT_EXPIRED, buttons: ['Ok'] })
+      .catch(() => undefined);
+    const guest = guestUserData();
+    this.store.setRecord(StorageKeys.userData, guest);
+    this.events.publish(Topics.usernameChanged, guest);
+    this.events.publish(Topics.tabChanged, PageNames.LoginPage);
+    this.store.setRecord(StorageKeys.userStatus, { user_status: 1 });
+    this.store.set(StorageKeys.userLogged, '0');
+    void this.navigator.setRoot(PageNames.LoginPage).catch(() => undefined);
+  }
+}
