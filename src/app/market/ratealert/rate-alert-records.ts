@@ -1,13 +1,11 @@
 import { readNumber } from '../../core/values';
+import type { LiveRateEntry } from '../live-rate';
 
-/** The fields of a live-rate entry this page reads; the board's entries carry many more. */
-export interface AlertCommodity {
-  com_id: number | string | null;
-  com_name?: string;
-  /** The dealer's selling rate as the board shows it, grouping commas included; "-" when not quoted. */
-  selling_rate?: string;
-  com_type?: number | string | null;
-}
+/** The fields of a live-rate entry this page reads. */
+export type AlertCommodity = Pick<
+  LiveRateEntry,
+  'com_id' | 'com_name' | 'selling_rate' | 'com_type'
+>;
 
 /** One alert the back office holds for this device. */
 export interface RateAlert {

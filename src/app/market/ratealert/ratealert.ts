@@ -39,7 +39,6 @@ import { CommonServiceProvider } from '../../shell/common-service';
 import { isCompleteDeviceData, readDeviceData } from '../../shell/device-data';
 import { PageNames } from '../../shell/page-names';
 import {
-  AlertBand,
   AlertTolerances,
   alertBand,
   alertType,
@@ -142,7 +141,6 @@ export class RatealertPage {
     shtolerance: readTolerance(this.store.get(StorageKeys.silverHighTolerance)),
     sltolerance: readTolerance(this.store.get(StorageKeys.silverLowTolerance)),
   };
-  private band: AlertBand | null = null;
   /** A request under an overlay is open; a second tap must not send it again. */
   private busy = false;
   /** Home is already on its way; the market can report closed more than once per broadcast. */
@@ -224,10 +222,10 @@ export class RatealertPage {
       this.isvalid.set(0);
       return;
     }
-    this.band = alertBand(this.curcomsellrate(), entry.com_type, this.tolerances);
-    this.maxlength.set(this.band.maxlength);
-    this.alertraterange.set(this.band.alertraterange);
-    this.isvalid.set(isInBand(this.alertrate(), this.band) ? 1 : 0);
+    const band = alertBand(this.curcomsellrate(), entry.com_type, this.tolerances);
+    this.maxlength.set(band.maxlength);
+    this.alertraterange.set(band.alertraterange);
+    this.isvalid.set(isInBand(this.alertrate(), band) ? 1 : 0);
   }
 
   private followLiveRates(list: unknown): void {
