@@ -1,25 +1,400 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButtons,
   IonContent,
+  IonFab,
   IonHeader,
   IonMenuButton,
-  IonTitle,
+  IonModal,
   IonToolbar,
 } from '@ionic/angular';
+import { Subscription, type Observable } from 'rxjs';
+import { backofficeBase, buildSettings } from '../../../environments/environment';
+import { readCommodities, type CustomerCommodity } from '../../account/session-records';
+import { Events } from '../../core/events';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { StorageKeys } from '../../core/storage-keys';
+import { KeyValueStore } from '../../core/storage';
+import { Topics } from '../../core/topics';
+import { safeUrl } from '../../core/url-guard';
+import { readsAs } from '../../core/values';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { LiverateServiceProvider } from '../../shell/liverate-service';
+import { PageNames } from '../../shell/page-names';
+import { TrustedHtmlPipe } from '../../shell/pipes';
+import { barRows, coinRows, quoteRows, type BoardRow, type QuoteRow } from '../board';
+import { bookingGate } from '../booking-gate';
+import {
+  initialBroadcastState,
+  parseBroadcast,
+  type BroadcastState,
+  type CustomerState,
+} from '../broadcast-parser';
+import { ensureCalendarScript } from '../calendar-script';
+import type { Commodity, MarketStatus } from '../live-rate';
+import { TradeSettingsRefresh } from '../trade-settings-refresh';
+import { BoardRowComponent, type RateTap } from './board-row';
+
+/** A banner of the `sliderimgs` reply; type 0 belongs on the home page. */
+export interface Banner {
+  type?: unknown;
+  full_path?: unknown;
+  [member: string]: unknown;
+}
+
+/** A group of the `getphonenumbers` reply's `phone` and `whatsapp` lists. */
+export interface ContactGroup {
+  title?: unknown;
+  content?: { displaytext?: unknown }[];
+}
+
+/** The association's rate card (`getmjdmarates`). */
+export interface AssociationRates {
+  name?: unknown;
+  goldrate_22ct?: unknown;
+  silverrate_1gm?: unknown;
+  display?: unknown;
+  [member: string]: unknown;
+}
+
+interface ContactSheet {
+  readonly title: string;
+  readonly entries: readonly { readonly key: number; readonly html: string }[];
+}
+
+interface Slide {
+  readonly key: number;
+  readonly src: string;
+}
+
+export const SLIDE_INTERVAL_MS = 5000;
+
+/**
+ * The stream subscriptions of the newest home page. Each push must be handled once, so a newer
+ * home page ends the older one's subscriptions before it takes its own.
+ */
+let streamWiring: Subscription | null = null;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const asText = (value: unknown): string =>
+  value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
+
+/** A failed read changes nothing and shows nothing. */
+function take<T>(source: Observable<T> | undefined, next: (value: T) => void): void {
+  source?.subscribe({ next, error: () => undefined });
+}
 
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Live Rate</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonFab,
+    IonModal,
+    TrustedHtmlPipe,
+    BoardRowComponent,
+  ],
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  protected readonly commonservice = inject(CommonServiceProvider);
+  protected readonly liverateservice = inject(LiverateServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly tradeSettings = inject(TradeSettingsRefresh);
+  private readonly content = viewChild(IonContent);
+
+  // What the parser carries between bodies, and what it reads besides the body.
+  private broadcast: BroadcastState = initialBroadcastState();
+  private commodities: readonly Commodity[] = [];
+  private trade_enable: 0 | 1;
+  private customerText: string | null | undefined = undefined;
+  private customerList: readonly CustomerCommodity[] = [];
+
+  protected readonly marketstatus = signal<MarketStatus>(1);
+  protected readonly marketclosedmsg = signal('');
+  protected readonly bars = signal<readonly BoardRow[]>([]);
+  protected readonly coins = signal<readonly BoardRow[]>([]);
+  protected readonly baseRows = signal<readonly QuoteRow[]>([]);
+  protected readonly currentRows = signal<readonly QuoteRow[]>([]);
+  protected readonly showBase = signal(false);
+  protected readonly showCurrent = signal(false);
+
+  protected readonly sliderimage = signal<readonly Slide[]>([]);
+  protected readonly slide = signal(0);
+  protected readonly marqueetext = signal('');
+  protected readonly mjdmarates = signal<AssociationRates>({
+    goldrate_22ct: '-',
+    silverrate_1gm: '-',
+    display: 0,
+  });
+  protected readonly showAssociation = computed(() => readsAs(this.mjdmarates().display, 1));
+  protected readonly isShown = signal(true);
+  protected readonly contactSheet = signal<ContactSheet | null>(null);
+  protected readonly contactsOpen = signal(false);
+  private touchtocalldetails: readonly ContactGroup[] = [];
+  private touchtowhatsappdetails: readonly ContactGroup[] = [];
+
+  private sliderTimer: ReturnType<typeof setInterval> | null = null;
+  private shown = false;
+
+  constructor() {
+    this.events.publish(Topics.tabChanged, PageNames.HomePage);
+    ensureCalendarScript(inject(DOCUMENT), buildSettings.widgetHost);
+    this.trade_enable = this.readTradeEnable();
+    inject(DestroyRef).onDestroy(() => this.stopSlider());
+  }
+
+  ngOnInit(): void {
+    this.baserateInit();
+    void this.updateCommodities();
+    this.loadBanners();
+    take(this.commonservice.gettdsvalues(), () => undefined);
+    take(this.commonservice.getphonenumbers(), (reply: unknown) => this.takeContacts(reply));
+    take(this.liverateservice.getmarqueetext(), (reply: unknown) => {
+      if (isRecord(reply) && reply['marquee'] !== undefined) this.marqueetext.set(asText(reply['marquee']));
+    });
+    take(this.liverateservice.getmjdmarates(), (reply: unknown) => {
+      if (isRecord(reply)) this.mjdmarates.set(reply);
+    });
+    take(this.liverateservice.getcjarates(), () => undefined);
+    this.followStreams();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.startSlider();
+    take(this.liverateservice.getcommodities(), (reply: unknown) => {
+      const list = isRecord(reply) ? reply['commoditydetails'] : undefined;
+      this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
+    });
+  }
+
+  ionViewWillLeave(): void {
+    // The parser and the streams stay: other pages live on what this page stores and publishes.
+    this.shown = false;
+    this.stopSlider();
+  }
+
+  /** Makes this page's parser the one the feed hands every broadcast body to. */
+  baserateInit(): void {
+    this.liverateservice.getrfcallback((body: string) => this.parseRates(body));
+  }
+
+  updateCommodities(): Promise<void> {
+    return this.tradeSettings.updateCommodities();
+  }
+
+  /** One broadcast body: parse, tell the market status, store, tell the rates, in that order. */
+  parseRates(body: string): void {
+    const result = parseBroadcast(body, this.broadcast, this.commodities, this.customer());
+    this.broadcast = result.state;
+    for (const status of result.marketEvents) this.events.publish(Topics.marketstatusChanged, status);
+    this.redraw();
+    const state = result.state;
+    this.store.setRecord(StorageKeys.liveRates, state.liverates);
+    this.store.setRecord(StorageKeys.livePrice, result.livePrices);
+    this.events.publish(Topics.liverateChanged, state.liverates);
+    this.store.set(StorageKeys.marketStatus, String(state.marketstatus));
+    this.store.set(StorageKeys.baseRates, '[]');
+  }
+
+  /** The booking gate: where a tap on a rate leads. */
+  gotoBookingPage1(comid: number | null | undefined, direction: string | undefined, rate: string | undefined): void {
+    const decision = bookingGate(comid, direction, rate, {
+      userLogged: this.store.get(StorageKeys.userLogged),
+      tradeEnable: this.store.get(StorageKeys.tradeEnable),
+      commodities: readCommodities(this.store),
+    });
+    switch (decision.kind) {
+      case 'login':
+        this.events.publish(Topics.tabChanged, PageNames.LoginPage);
+        void this.navigator.setRoot(decision.page, decision.params);
+        break;
+      case 'booking':
+        void this.navigator.setRoot(decision.page, decision.params);
+        break;
+      case 'toast':
+        void this.overlays.toast(decision.message, { duration: 3000 });
+        break;
+      case 'nothing':
+        break;
+    }
+  }
+
+  openCallMenu(): void {
+    this.contactSheet.set(this.sheetOf(this.touchtocalldetails));
+    this.contactsOpen.set(true);
+  }
+
+  openWhatsappMenu(): void {
+    this.contactSheet.set(this.sheetOf(this.touchtowhatsappdetails));
+    this.contactsOpen.set(true);
+  }
+
+  /** The call and WhatsApp buttons show only while the content is at the top. */
+  async scrollStart(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    const element = await content.getScrollElement();
+    this.isShown.set(element.scrollTop === 0);
+  }
+
+  protected bookRate(tap: RateTap): void {
+    this.gotoBookingPage1(tap.comid, tap.direction, tap.rate);
+  }
+
+  protected closeContacts(): void {
+    this.contactsOpen.set(false);
+  }
+
+  protected showSlide(index: number): void {
+    this.slide.set(index);
+    // A dot tapped by hand restarts the count, so the next slide does not come at once.
+    if (this.sliderTimer !== null) {
+      this.stopSlider();
+      this.startSlider();
+    }
+  }
+
+  private customer(): CustomerState {
+    const signedIn = this.store.get(StorageKeys.userLogged) === '1';
+    if (!signedIn) return { signedIn, commodities: [], tradeEnable: this.trade_enable };
+    // The list is parsed again only when its stored text changed, not on every tick.
+    const text = this.store.get(StorageKeys.userCommodityData);
+    if (text !== this.customerText) {
+      this.customerText = text;
+      this.customerList = readCommodities(this.store);
+    }
+    return { signedIn, commodities: this.customerList, tradeEnable: this.trade_enable };
+  }
+
+  private readTradeEnable(): 0 | 1 {
+    return this.store.get(StorageKeys.tradeEnable) === '1' ? 1 : 0;
+  }
+
+  private redraw(): void {
+    const s = this.broadcast;
+    this.marketstatus.set(s.marketstatus);
+    this.marketclosedmsg.set(s.marketclosedmsg);
+    this.redrawBoard();
+    this.baseRows.set(quoteRows(s.base_rates, s.old_base_rates, this.baseRows()));
+    this.currentRows.set(quoteRows(s.current_rates, s.old_current_rates, this.currentRows()));
+    this.showBase.set(s.base_rates.length > 0 && s.old_base_rates.length > 0);
+    this.showCurrent.set(s.current_rates.length > 0 && s.old_current_rates.length > 0);
+  }
+
+  private redrawBoard(): void {
+    const s = this.broadcast;
+    this.bars.set(barRows(s.newliverates, s.oldliverates, this.trade_enable, this.bars()));
+    this.coins.set(coinRows(s.newliverates1, s.oldliverates1, this.trade_enable, this.coins()));
+  }
+
+  private followStreams(): void {
+    streamWiring?.unsubscribe();
+    const wiring = new Subscription();
+    streamWiring = wiring;
+    const follow = (source: Observable<unknown> | undefined, handler: (payload: unknown) => void) => {
+      if (source) wiring.add(source.subscribe({ next: handler, error: () => undefined }));
+    };
+    follow(this.liverateservice.getcommodityupdatescallback(), (payload) => {
+      if (payload !== null && payload !== undefined) {
+        const list = isRecord(payload) ? payload['commodity'] : undefined;
+        this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
+      }
+      void this.updateCommodities();
+      this.baserateInit();
+    });
+    follow(this.liverateservice.getrpanelrateupdatescallback(), () => this.baserateInit());
+    follow(this.liverateservice.getmarqueeupdatescallback(), (payload) => {
+      if (typeof payload === 'string' || typeof payload === 'number') this.marqueetext.set(String(payload));
+    });
+    follow(this.liverateservice.getcommodityupdatetimecallback(), () => {
+      this.trade_enable = this.readTradeEnable();
+      this.redrawBoard();
+      this.baserateInit();
+      void this.updateCommodities();
+    });
+  }
+
+  private loadBanners(): void {
+    let request: Promise<unknown>;
+    try {
+      request = this.commonservice.sliderimgs();
+    } catch {
+      return;
+    }
+    request.then(
+      (reply) => {
+        if (!Array.isArray(reply)) return;
+        const base = backofficeBase();
+        const slides: Slide[] = [];
+        for (const banner of reply as Banner[]) {
+          if (!isRecord(banner) || !readsAs(banner.type, 0)) continue;
+          // Only https images (or the local back office's) reach the page.
+          const src = safeUrl(banner.full_path, base);
+          if (src) slides.push({ key: slides.length, src });
+        }
+        this.sliderimage.set(slides);
+        this.slide.set(0);
+        if (this.shown) this.startSlider();
+      },
+      () => undefined,
+    );
+  }
+
+  private takeContacts(reply: unknown): void {
+    if (!isRecord(reply)) return;
+    const phone = reply['phone'];
+    const whatsapp = reply['whatsapp'];
+    this.touchtocalldetails = Array.isArray(phone) ? phone : [];
+    this.touchtowhatsappdetails = Array.isArray(whatsapp) ? whatsapp : [];
+  }
+
+  private sheetOf(groups: readonly ContactGroup[]): ContactSheet {
+    const last: unknown = groups.length > 0 ? groups[groups.length - 1] : undefined;
+    const entries: { key: number; html: string }[] = [];
+    for (const group of groups as unknown[]) {
+      const list = isRecord(group) ? group['content'] : undefined;
+      if (!Array.isArray(list)) continue;
+      for (const entry of list as unknown[]) {
+        if (isRecord(entry)) entries.push({ key: entries.length, html: asText(entry['displaytext']) });
+      }
+    }
+    return { title: isRecord(last) ? asText(last['title']) : '', entries };
+  }
+
+  private startSlider(): void {
+    if (this.sliderTimer !== null || this.sliderimage().length < 2) return;
+    this.sliderTimer = setInterval(() => {
+      const count = this.sliderimage().length;
+      if (count > 0) this.slide.update((i) => (i + 1) % count);
+    }, SLIDE_INTERVAL_MS);
+  }
+
+  private stopSlider(): void {
+    if (this.sliderTimer === null) return;
+    clearInterval(this.sliderTimer);
+    this.sliderTimer = null;
+  }
+}

@@ -1,0 +1,367 @@
+import { Signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError } from 'rxjs';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore, MemoryBackend } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { CommonServiceProvider } from '../../shell/common-service';
+import { LiverateServiceProvider } from '../../shell/liverate-service';
+import { PageNames } from '../../shell/page-names';
+import type { BoardRow } from '../board';
+import type { LiveRateEntry } from '../live-rate';
+import { HomePage } from './home';
+
+const T = '\t';
+const rateLine = (id: number, buy: string, sell: string) => ['3', String(id), 'X', buy, sell, '', ''].join(T);
+const openLine = ['4', '1', 'M', '1', '0', ''].join(T);
+const closedLine = (msg: string) => ['4', '1', 'M', '0', '1', msg].join(T);
+const dealer = [
+  { com_id: 1, com_name: 'GOLD 1KG', com_type: 0, com_is_coin: 0, deliverydays: 'T+1', prem_combuy_active: 1, prem_comsell_active: 1 },
+  { com_id: 2, com_name: 'COIN 10G', com_type: 0, com_is_coin: 1, deliverydays: 'T+0', prem_combuy_active: 1, prem_comsell_active: 1 },
+];
+
+class FakeFeed {
+  parser: ((body: string) => void) | null = null;
+  registrations = 0;
+  readonly calls: string[] = [];
+  readonly commodityPush = new Subject<unknown>();
+  readonly rpanelPush = new Subject<unknown>();
+  readonly marqueePush = new Subject<unknown>();
+  readonly tradePush = new Subject<unknown>();
+  commoditiesReply: unknown = { commoditydetails: dealer };
+  getrfcallback(cb: (body: string) => void) {
+    this.parser = cb;
+    this.registrations++;
+  }
+  getmarqueetext() {
+    this.calls.push('getmarqueetext');
+    return of({ marquee: 'Gold opens at 10' });
+  }
+  getmjdmarates() {
+    this.calls.push('getmjdmarates');
+    return of({ name: 'Association', goldrate_22ct: '6650', silverrate_1gm: '91.20', display: '1' });
+  }
+  getcjarates() {
+    this.calls.push('getcjarates');
+    return throwError(() => new Error('down'));
+  }
+  getcommodities() {
+    this.calls.push('getcommodities');
+    return of(this.commoditiesReply);
+  }
+  getcommodityupdatescallback() {
+    return this.commodityPush;
+  }
+  getrpanelrateupdatescallback() {
+    return this.rpanelPush;
+  }
+  getmarqueeupdatescallback() {
+    return this.marqueePush;
+  }
+  getcommodityupdatetimecallback() {
+    return this.tradePush;
+  }
+}
+
+class FakeRest {
+  readonly calls: string[] = [];
+  banners: unknown = [
+    { type: 0, full_path: 'https://cdn.example.com/a.jpg' },
+    { type: '1', full_path: 'https://cdn.example.com/b.jpg' },
+    { type: '0', full_path: 'javascript:alert(1)' },
+    { type: '0', full_path: 'https://cdn.example.com/c.jpg' },
+  ];
+  tradeReply: unknown = null;
+  sliderimgs() {
+    this.calls.push('sliderimgs');
+    return Promise.resolve(this.banners);
+  }
+  gettdsvalues() {
+    this.calls.push('gettdsvalues');
+    return of({});
+  }
+  getphonenumbers() {
+    this.calls.push('getphonenumbers');
+    return of({
+      phone: [
+        { title: 'Sales', content: [{ displaytext: '<b>98450 00001</b>' }] },
+        { title: 'Desk', content: [{ displaytext: '98450 00002' }, { displaytext: '98450 00003' }] },
+      ],
+      whatsapp: [],
+    });
+  }
+  getCommodities(cusid: string) {
+    this.calls.push(`getCommodities ${cusid}`);
+    return Promise.resolve(this.tradeReply);
+  }
+}
+
+class FakeOverlays {
+  readonly toasts: [string, unknown][] = [];
+  readonly alerts: unknown[] = [];
+  async toast(message: string, options?: unknown) {
+    this.toasts.push([message, options]);
+  }
+  async alert(options: unknown) {
+    this.alerts.push(options);
+  }
+}
+
+interface PageView {
+  bars: Signal<readonly BoardRow[]>;
+  coins: Signal<readonly BoardRow[]>;
+  marketstatus: Signal<number>;
+  marketclosedmsg: Signal<string>;
+  marqueetext: Signal<string>;
+  sliderimage: Signal<readonly { src: string }[]>;
+  showAssociation: Signal<boolean>;
+  contactSheet: Signal<{ title: string; entries: { html: string }[] } | null>;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function setup(stored: Record<string, string> = {}) {
+  const backend = new MemoryBackend();
+  for (const [k, v] of Object.entries(stored)) backend.data.set(k, v);
+  const feed = new FakeFeed();
+  const rest = new FakeRest();
+  const overlays = new FakeOverlays();
+  const roots: [string, unknown][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LiverateServiceProvider, useValue: feed },
+      { provide: CommonServiceProvider, useValue: rest },
+      { provide: Overlays, useValue: overlays },
+      { provide: Navigator, useValue: { setRoot: async (name: string, p?: unknown) => void roots.push([name, p]) } },
+    ],
+  });
+  TestBed.inject(Logger).useSink(() => undefined);
+  const store = TestBed.inject(KeyValueStore);
+  await store.load(backend);
+  const events = TestBed.inject(Events);
+  const journal: string[] = [];
+  for (const topic of [Topics.tabChanged, Topics.marketstatusChanged, Topics.liverateChanged]) {
+    events.subscribe(topic, (payload) => {
+      journal.push(
+        `${topic} ${JSON.stringify(payload)} | status=${store.get(StorageKeys.marketStatus)} rates=${store.get(StorageKeys.liveRates)?.length ?? 0}`,
+      );
+    });
+  }
+  /** Builds a home page as the navigation stack would: built, loaded, entered. */
+  const build = async () => {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    page.ngOnInit();
+    page.ionViewDidEnter();
+    await flush();
+    return { page, view: page as unknown as PageView };
+  };
+  return { store, events, feed, rest, overlays, roots, journal, build };
+}
+
+describe('HomePage', () => {
+  it('announces itself and loads what the board shows, in order', async () => {
+    const { journal, feed, rest, build } = await setup();
+    const { view } = await build();
+    expect(journal[0]).toMatch(/^tab:changed "HomePage"/);
+    expect(feed.registrations).toBe(1);
+    expect(rest.calls).toEqual(['sliderimgs', 'gettdsvalues', 'getphonenumbers']);
+    expect(feed.calls).toEqual(['getmarqueetext', 'getmjdmarates', 'getcjarates', 'getcommodities']);
+    expect(view.marqueetext()).toBe('Gold opens at 10');
+    expect(view.showAssociation()).toBe(true);
+    // Only type-0 banners with a safe address reach the slider.
+    expect(view.sliderimage().map((s) => s.src)).toEqual(['https://cdn.example.com/a.jpg', 'https://cdn.example.com/c.jpg']);
+  });
+
+  it('parses a body: market status first, then the stored rates and their event, then the stored status', async () => {
+    const { store, journal, feed, build } = await setup({ [StorageKeys.marketStatus]: '1' });
+    const { view } = await build();
+    journal.length = 0;
+    feed.parser!([rateLine(1, '72000', '72100'), rateLine(2, '7000', '7100'), closedLine('Holiday')].join('\n'));
+    expect(journal.map((l) => l.replace(/\[.*\]/, '[…]'))).toEqual([
+      'marketstatus:changed 0 | status=1 rates=0',
+      expect.stringMatching(/^liverate:changed \[…\] \| status=1 rates=[1-9]\d*$/),
+    ]);
+    expect(store.get(StorageKeys.marketStatus)).toBe('0');
+    expect(store.get(StorageKeys.baseRates)).toBe('[]');
+    expect(store.getRecord<LiveRateEntry[]>(StorageKeys.liveRates)!.map((e) => e.com_id)).toEqual([1, 2]);
+    expect(store.getRecord<unknown[]>(StorageKeys.livePrice)).toHaveLength(2);
+    expect(view.marketstatus()).toBe(0);
+    expect(view.marketclosedmsg()).toBe('Holiday');
+    expect(view.bars().map((r) => r.name)).toEqual(['GOLD 1KG']);
+    expect(view.coins().map((r) => r.sell?.rate)).toEqual(['7100']);
+  });
+
+  it('marks rows as the rates move against the first body', async () => {
+    const { feed, build } = await setup();
+    const { view } = await build();
+    feed.parser!([rateLine(1, '99.50', '100.00'), openLine].join('\n'));
+    expect(view.bars()[0]!.buy!.mark).toBe('ratenormal1');
+    feed.parser!([rateLine(1, '100.25', '99.00'), openLine].join('\n'));
+    expect([view.bars()[0]!.buy!.mark, view.bars()[0]!.sell!.mark]).toEqual(['ratehigh1', 'ratelow1']);
+  });
+
+  it('hands each push to the newest of three home pages, once', async () => {
+    const { store, feed, rest, build } = await setup({
+      [StorageKeys.userLogged]: '1',
+      [StorageKeys.userId]: '42',
+    });
+    const pages = [await build(), await build(), await build()];
+    const seen: number[] = [];
+    pages.forEach((p, i) => {
+      const original = p.page.baserateInit.bind(p.page);
+      p.page.baserateInit = () => {
+        seen.push(i);
+        original();
+      };
+    });
+    rest.calls.length = 0;
+    feed.commodityPush.next({ commodity: [dealer[0]] });
+    feed.rpanelPush.next({});
+    feed.tradePush.next([]);
+    feed.marqueePush.next('News from the newest only');
+    await flush();
+    expect(seen).toEqual([2, 2, 2]);
+    expect(rest.calls).toEqual(['getCommodities 42', 'getCommodities 42']);
+    expect((pages[0]!.view as PageView).marqueetext()).toBe('Gold opens at 10');
+    expect(pages[2]!.view.marqueetext()).toBe('News from the newest only');
+
+    // The newest page's parser is the registered one, with the pushed commodity list.
+    feed.parser!([rateLine(1, '1', '2'), rateLine(2, '3', '4')].join('\n'));
+    expect(store.getRecord<LiveRateEntry[]>(StorageKeys.liveRates)!.map((e) => e.com_id)).toEqual([1]);
+    expect(pages[2]!.view.bars()).toHaveLength(1);
+    expect(pages[0]!.view.bars()).toHaveLength(0);
+  });
+
+  it('reads the trade flag again on a trade-status push, before the feed stores the new one', async () => {
+    const { store, feed, build } = await setup({ [StorageKeys.tradeEnable]: '1', [StorageKeys.userLogged]: '1' });
+    const { view } = await build();
+    store.set(StorageKeys.userCommodityData, JSON.stringify([{ comid: 1, com_buy_trade: 1, com_sel_trade: 1, cus_com_status_buy: 1, cus_com_status_sell: 1 }]));
+    feed.parser!(rateLine(1, '1', '2'));
+    expect(view.bars()[0]!.sell!.tradable).toBe(true);
+    store.set(StorageKeys.tradeEnable, '0');
+    feed.tradePush.next([]);
+    expect(view.bars()[0]!.sell!.tradable).toBe(false);
+    // The BUY cell keeps the flag its entry was built with until the next body.
+    expect(view.bars()[0]!.buy!.tradable).toBe(true);
+  });
+
+  it('keeps the commodity list of the last good reply, and empties it for a reply without one', async () => {
+    const { store, feed, build } = await setup();
+    const { page } = await build();
+    feed.commodityPush.next(null);
+    feed.parser!(rateLine(1, '1', '2'));
+    expect(store.getRecord<unknown[]>(StorageKeys.liveRates)).toHaveLength(1);
+    feed.commoditiesReply = { success: 1 };
+    page.ionViewDidEnter();
+    feed.parser!(rateLine(1, '1', '2'));
+    expect(store.getRecord<unknown[]>(StorageKeys.liveRates)).toEqual([]);
+  });
+
+  it('signs an expired account out from a commodity push', async () => {
+    const { store, feed, rest, overlays, roots, build } = await setup({
+      [StorageKeys.userLogged]: '1',
+      [StorageKeys.userId]: '42',
+    });
+    await build();
+    rest.tradeReply = { data: { success: 1, settings: { trade_enable: 1 }, comgroupData: [], user_status: 0 } };
+    feed.commodityPush.next({ commodity: dealer });
+    await flush();
+    expect(overlays.alerts).toEqual([{ header: 'Session Timeout', message: 'Account Expired!!', buttons: ['Ok'] }]);
+    expect(store.get(StorageKeys.userLogged)).toBe('0');
+    expect(roots).toEqual([[PageNames.LoginPage, undefined]]);
+  });
+
+  describe('booking gate', () => {
+    const customer = JSON.stringify([{ comid: 1, com_buy_trade: 1, com_sel_trade: 1 }]);
+
+    it('sends a guest to sign-in with the listing parameters', async () => {
+      const { journal, roots, build } = await setup();
+      const { page } = await build();
+      journal.length = 0;
+      page.gotoBookingPage1(1, '0', '72100');
+      expect(journal[0]).toMatch(/^tab:changed "LoginPage"/);
+      expect(roots).toEqual([[PageNames.LoginPage, { comid: 0, reqtype: 0, page: 'bookinglisting' }]]);
+    });
+
+    it.each([
+      ['trading off', { [StorageKeys.tradeEnable]: '0', [StorageKeys.userCommodityData]: customer }, 'Trade Closed'],
+      ['no commodities', { [StorageKeys.tradeEnable]: '1' }, 'No commodities is enabled for you'],
+      [
+        'the commodity switched off',
+        { [StorageKeys.tradeEnable]: '1', [StorageKeys.userCommodityData]: JSON.stringify([{ comid: 1, com_sel_trade: 0 }]) },
+        'Trade is disabled for this commodity',
+      ],
+    ])('toasts for a signed-in customer: %s', async (_case, stored, message) => {
+      const { overlays, roots, build } = await setup({ [StorageKeys.userLogged]: '1', ...stored });
+      const { page } = await build();
+      page.gotoBookingPage1(1, '1', '72000');
+      expect(overlays.toasts).toEqual([[message, { duration: 3000 }]]);
+      expect(roots).toEqual([]);
+    });
+
+    it('opens the booking page without announcing it', async () => {
+      const { journal, roots, build } = await setup({
+        [StorageKeys.userLogged]: '1',
+        [StorageKeys.tradeEnable]: '1',
+        [StorageKeys.userCommodityData]: customer,
+      });
+      const { page } = await build();
+      journal.length = 0;
+      page.gotoBookingPage1(1, '1', '72000');
+      expect(roots).toEqual([[PageNames.BookingPage, { comid: 1, reqtype: '1', page: 'booking' }]]);
+      expect(journal).toEqual([]);
+    });
+  });
+
+  it('titles the contact list with the last group and lists every entry', async () => {
+    const { build } = await setup();
+    const { page, view } = await build();
+    page.openCallMenu();
+    expect(view.contactSheet()!.title).toBe('Desk');
+    expect(view.contactSheet()!.entries.map((e) => e.html)).toEqual(['<b>98450 00001</b>', '98450 00002', '98450 00003']);
+    page.openWhatsappMenu();
+    expect(view.contactSheet()).toEqual({ title: '', entries: [] });
+  });
+
+  it('draws the board while the market is open and only the closing message while it is closed', async () => {
+    const { feed } = await setup();
+    const fixture = TestBed.createComponent(HomePage);
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewDidEnter();
+    await flush();
+    const el = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.trim());
+
+    feed.parser!([rateLine(1, '72000', '72100'), rateLine(2, '7000', '7100'), openLine].join('\n'));
+    await fixture.whenStable();
+    expect(text('.bars th')).toEqual(['COMMODITY', 'BUY', 'SELL', 'DELIVERY']);
+    expect(text('.bars tbody td')).toEqual(['GOLD 1KG', '72000', '72100', 'T+1']);
+    expect(text('.coins tbody td')).toEqual(['COIN 10G', '7100']);
+    expect(el.querySelector('.market-closed')).toBeNull();
+
+    feed.parser!([rateLine(1, '72000', '72100'), closedLine('<b>Closed</b><script>alert(1)</script>')].join('\n'));
+    await fixture.whenStable();
+    expect(el.querySelector('.bars')).toBeNull();
+    expect(el.querySelector('.coins')).toBeNull();
+    const closed = el.querySelector('.market-closed')!;
+    expect(closed.innerHTML).toBe('<b>Closed</b>');
+    expect(text('.association .card-row')).toEqual(['GOLD 1GRM 22CT6650', 'SILVER 1GRM91.20']);
+  });
+
+  it('passes a tapped rate to the gate with its direction', async () => {
+    const { feed, roots } = await setup();
+    const fixture = TestBed.createComponent(HomePage);
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewDidEnter();
+    await flush();
+    feed.parser!([rateLine(1, '72000', '72100'), openLine].join('\n'));
+    await fixture.whenStable();
+    const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.bars button.rate');
+    buttons[1]!.click();
+    expect(roots).toEqual([[PageNames.LoginPage, { comid: 0, reqtype: 0, page: 'bookinglisting' }]]);
+  });
+});
