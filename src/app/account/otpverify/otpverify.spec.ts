@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { PageNames } from '../../shell/page-names';
 import { type PageWorld, setUpPageWorld, settle } from '../registration/page-fakes';
 import { OtpverifyPage } from './otpverify';
 
