@@ -233,7 +233,12 @@ describe('AppShell', () => {
       expect(navigator.rootNames()).toEqual(['RegistrationPage']);
       expect(overlays.topOverlayOpen).toBe(false);
       const prompt = overlays.lastAlert();
-      expect(prompt).toMatchObject({ header: 'Update', message: 'New version', backdropDismiss: false });
+      expect(prompt).toMatchObject({
+        header: 'Update',
+        message: 'New version',
+        backdropDismiss: false,
+        cssClass: 'update-prompt',
+      });
       expect(prompt.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Ok']);
       expect(overlays.tap(prompt, 'Ok')).toBe(false);
       expect(platform.opened).toEqual(['market://details?id=com.torven.zeviror']);
@@ -391,9 +396,9 @@ describe('AppShell', () => {
       expect(platform.exits).toBe(1);
 
       // The prompt stays; the press only counts towards leaving.
-      const prompt = { dismiss: vi.fn() };
+      const prompt = Object.assign(document.createElement('div'), { dismiss: vi.fn() });
+      prompt.classList.add('update-prompt');
       topAlert = prompt;
-      (shell as unknown as { updatePrompt: unknown }).updatePrompt = prompt;
       overlays.topOverlayOpen = true;
       navigator.stackDepth = 2;
       await press();

@@ -74,6 +74,8 @@ const TOLERANCE_KEYS: readonly [keyof InitialData, string][] = [
   ['goldlow_tol', StorageKeys.goldLowTolerance],
 ];
 
+const UPDATE_PROMPT_CLASS = 'update-prompt';
+
 /** The app's one window: side menu, navigation stack and footer. */
 @Component({
   selector: 'app-root',
@@ -139,7 +141,6 @@ export class AppShell implements AfterViewInit {
   private networkNotice: HTMLIonToastElement | null = null;
   private noticeQueue: Promise<void> = Promise.resolve();
   private exitHintToast: HTMLIonToastElement | null = null;
-  private updatePrompt: HTMLIonAlertElement | null = null;
 
   constructor() {
     void this.platform.ready().then(() => this.platformReady());
@@ -284,10 +285,11 @@ export class AppShell implements AfterViewInit {
   /** The update prompt: its only way out is the store. */
   async presentAlert(platform: PlatformKind, appurl: unknown, message: string, title: string): Promise<void> {
     await this.overlays.dismissTopOverlay();
-    this.updatePrompt = await this.overlays.alert({
+    await this.overlays.alert({
       header: title,
       message,
       backdropDismiss: false,
+      cssClass: UPDATE_PROMPT_CLASS,
       buttons: [
         {
           text: 'Ok',
@@ -473,8 +475,9 @@ export class AppShell implements AfterViewInit {
    * press. The update prompt is never dismissed this way: it leaves only through the store.
    */
   private async takeBackPress(): Promise<boolean> {
+    // Known by its class, so a press during its opening animation cannot dismiss it either.
     const topAlert = await this.alerts.getTop();
-    if (topAlert && topAlert === this.updatePrompt) return false;
+    if (topAlert?.classList.contains(UPDATE_PROMPT_CLASS)) return false;
     if (await this.overlays.dismissTopOverlay()) return true;
     const modal = await this.overlays.topModal();
     if (modal) {

@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, readStorage, signedInStorage, DEVICE, DEMO } from './fixtures';
+
+const FIRST_CHECK = 'index.php/C_mobile/viewsettingsdata';
+const CHANGES_CHECK = 'index.php/C_mobile/checksettingsdata';
+const LOGOUT = 'mobileapi/index.php/C_mobileclient/logout';
+const DELETION = 'mobileapi/index.php/C_mobileclient/delete_customer';
+
+const footer = (page: Page) => page.locator('ion-footer.shortcuts');
+const menu = (page: Page) => page.locator('ion-menu');
+const menuTitles = (page: Page) => menu(page).locator('ion-item:not(.deletion) ion-label');
+
+/** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
+async function openMenu(page: Page) {
+  const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
+  if (await button.count()) await button.first().click();
+  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+/** The web build's stand-ins for the store and for closing the app, recorded for the test. */
+async function watchLeaving(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; __exits: number };
+    w.__opened = [];
+    w.__exits = 0;
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    document.addEventListener('torven:exit', () => w.__exits++);
+  });
+}
+
+const leaving = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __opened: string[]; __exits: number };
+    return { opened: w.__opened, exits: w.__exits };
+  });
+
+test.describe('root window', () => {
+  test('first start: signed-out menu, and the first check runs on the push change', async ({ page, bo }) => {
+    const started = Date.now();
+    await openApp(page, bo, { storage: { accept_terms: '1' } });
+
+    const check = await bo.control.waitForRequest(FIRST_CHECK, { since: started });
+    expect(check.contentType).toMatch(/^text\/plain/);
+    const device = JSON.parse((await readStorage(page, 'TORVEN_deviceData'))!);
+    expect(Object.keys(device)).toEqual(['uuid', 'pushToken', 'deviceType']);
+    expect(JSON.parse(check.body)).toEqual({
+      platform: 1,
+      app_version: '1.0.7',
+      uuid: device.uuid,
+      pushToken: device.pushToken,
+    });
+    expect(bo.control.requests(CHANGES_CHECK)).toHaveLength(0);
+    await expect.poll(() => readStorage(page, 'TORVEN_InitialData')).not.toBeNull();
+    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+    expect(await readStorage(page, 'accept_terms')).toBe('2');
+    expect(await readStorage(page, 'TORVEN_ghtolerance')).toBe('2');
+
+    await expect(footer(page).locator('.tab_active')).toHaveText('LIVE RATE');
+    await openMenu(page);
+    await expect(menu(page).getByText('LOGIN / REGISTER')).toBeVisible();
+    await expect(menuTitles(page)).toHaveText([
+      'MARKET WATCH',
+      'TERMS & CONDITIONS',
+      'BANK DETAILS',
+      'CONTACT US',
+      'RATE ALERT',
+      'TCS & TDS CALCULATOR',
+      'ABOUT US',
+    ]);
+    await expect(menu(page).getByText('ACCOUNT DELETION')).toHaveCount(0);
+
+    // The next start holds the record: the changes check, with its time stamp.
+    const again = Date.now();
+    await page.reload();
+    const changes = await bo.control.waitForRequest(CHANGES_CHECK, { since: again });
+    expect(JSON.parse(changes.body)).toMatchObject({ uuid: device.uuid, updatetime: bo.control.state.initialData['updatetime'] });
+  });
+
+  test('the update prompt leaves only through the store', async ({ page, bo }) => {
+    bo.control.initialdata({
+      patch: { updateAvail: 1, title: 'Update Available', message: 'Please update to go on.', registerstatus: 0, otrrequired: 1 },
+    });
+    await watchLeaving(page);
+    await openApp(page, bo);
+
+    const prompt = page.locator('ion-alert', { hasText: 'Update Available' });
+    await expect(prompt).toBeVisible();
+    await expect(prompt).toContainText('Please update to go on.');
+    // The gate waits behind the prompt.
+    await expect(page.locator('page-registration')).toHaveCount(0);
+
+    await prompt.locator('ion-backdrop').click({ force: true });
+    await page.evaluate(() => document.dispatchEvent(new CustomEvent('torven:back')));
+    await page.waitForTimeout(300);
+    await expect(prompt).toBeVisible();
+
+    await prompt.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => leaving(page)).toEqual({
+      opened: ['market://details?id=com.torven.zeviror'],
+      exits: 1,
+    });
+    await expect(prompt).toBeVisible();
+  });
+
+  test('the registration gate sends the app to registration with the footer hidden', async ({ page, bo }) => {
+    bo.control.initialdata({ patch: { registerstatus: 0, otrrequired: 1 } });
+    await openApp(page, bo);
+    await expect(page.locator('page-registration')).toBeVisible();
+    await expect(footer(page)).toHaveCount(0);
+  });
+
+  test('the start-up popup shows the configured picture and closes', async ({ page, bo }) => {
+    bo.control.initialdata({ patch: { showpopup: 1, popupimage: 'assets/imgs/user.png' } });
+    await openApp(page, bo);
+    const popup = page.locator('ion-modal.image-popup-modal');
+    await expect(popup.locator('img[alt="popup"]')).toHaveAttribute('src', `${bo.url}assets/imgs/user.png`);
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(popup).toHaveCount(0);
+  });
+
+  test('a guest on the footer\'s "TRADE HISTORY" lands on sign-in without the footer', async ({ page, bo }) => {
+    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await footer(page).getByText('TRADE HISTORY').click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(footer(page)).toHaveCount(0);
+    await openMenu(page);
+    await menu(page).getByText('CONTACT US').click();
+    await expect(page.locator('page-contact')).toBeVisible();
+    await expect(footer(page).locator('.tab_active')).toHaveText('CONTACT US');
+  });
+
+  test('logout signs the customer out and switches the menu', async ({ page, bo }) => {
+    await openApp(page, bo, { storage: signedInStorage(bo) });
+    await openMenu(page);
+    await expect(menu(page).getByText(DEMO.active.name)).toBeVisible();
+    await expect(menu(page).getByText('ACCOUNT DELETION')).toBeVisible();
+
+    await menu(page).getByRole('button', { name: 'Logout' }).click();
+    const confirm = page.locator('ion-alert', { hasText: 'Are you sure want to logout' });
+    await expect(confirm.locator('button')).toHaveText(['cancel', 'Ok']);
+    await confirm.getByRole('button', { name: 'Ok' }).click();
+    const answer = page.locator('ion-alert', { hasText: 'Logout Request' });
+    await expect(answer).toContainText('You have been logged out successfully.');
+    await answer.getByRole('button', { name: 'Ok' }).click();
+
+    await expect(page.locator('page-login')).toBeVisible();
+    // The web push stand-in has replaced the seeded record by then; logout sends the one stored.
+    const device = JSON.parse((await readStorage(page, 'TORVEN_deviceData'))!);
+    expect(JSON.parse(bo.control.requests(LOGOUT)[0]!.body)).toEqual({
+      username: DEMO.active.mobile,
+      uuid: device.uuid,
+      imieno: device.uuid,
+      pushToken: device.pushToken,
+      deviceType: 1,
+    });
+    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toEqual({
+      loginstatus: false,
+      username: 'guest',
+      usergroup: 'Default',
+    });
+    await openMenu(page);
+    await expect(menuTitles(page)).toHaveText([
+      'MARKET WATCH',
+      'TERMS & CONDITIONS',
+      'RATE ALERT',
+      'TCS & TDS CALCULATOR',
+      'BANK DETAILS',
+      'CONTACT US',
+      'ABOUT US',
+    ]);
+  });
+
+  test('account deletion ends on sign-in and clears the flag', async ({ page, bo }) => {
+    await openApp(page, bo, { storage: signedInStorage(bo) });
+    await openMenu(page);
+    await menu(page).getByText('ACCOUNT DELETION').click();
+    await page
+      .locator('ion-alert', { hasText: 'Are you sure want to delete your account' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
+    await expect(page.locator('ion-toast')).toContainText('Your account has been deleted.');
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(JSON.parse(bo.control.requests(DELETION)[0]!.body)).toEqual({ id_customer: String(DEMO.active.id) });
+    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+  });
+
+  test('the back button hints first, then closes the app', async ({ page, bo }) => {
+    await watchLeaving(page);
+    await openApp(page, bo);
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.waitForTimeout(600);
+    const back = () => page.evaluate(() => document.dispatchEvent(new CustomEvent('torven:back')));
+    await back();
+    await expect(page.locator('ion-toast')).toContainText('Press back again to exit');
+    await back();
+    await expect.poll(async () => (await leaving(page)).exits).toBe(1);
+  });
+});
