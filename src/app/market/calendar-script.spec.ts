@@ -9,6 +9,8 @@ describe('calendar script', () => {
     ['javascript:alert(1)', null],
     ['evil.com/x?y', null],
     ['', null],
+    ['widgets.calendar-provider.example', null],
+    ['host.invalid', null],
   ])('%s gives %s', (host, url) => {
     expect(calendarScriptUrl(host)).toBe(url);
   });

@@ -8,10 +8,16 @@
 export const CALENDAR_SCRIPT_PATH = '/scripts/mini';
 const MARK = 'data-calendar-widget';
 
-/** https://<host>/scripts/mini, or null when the setting is not a plain host name (with an optional port). */
+/** Names reserved for documentation and for invalid hosts never resolve; asking for them only costs a lookup. */
+const NEVER_RESOLVES = /\.(example|invalid)(:\d+)?$/i;
+
+/**
+ * https://<host>/scripts/mini, or null when the setting is not a plain host name (with an optional
+ * port) or is a name that can never be reached.
+ */
 export function calendarScriptUrl(widgetHost: string): string | null {
   const host = (widgetHost ?? '').trim().replace(/^https:\/\//i, '').replace(/\/+$/, '');
-  if (!host || !/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host)) return null;
+  if (!host || !/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) || NEVER_RESOLVES.test(host)) return null;
   try {
     const url = new URL(CALENDAR_SCRIPT_PATH, `https://${host}`);
     return url.protocol === 'https:' ? url.href : null;
