@@ -200,4 +200,17 @@ test.describe('root window', () => {
     await back();
     await expect.poll(async () => (await leaving(page)).exits).toBe(1);
   });
+
+  test('losing the network shows "You are Offline" until it returns', async ({ page, bo, context }) => {
+    await openApp(page, bo);
+    await expect(page.locator('page-home')).toBeVisible();
+    await context.setOffline(true);
+    const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+    await expect(offline).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(offline).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
+    await expect(offline).toHaveCount(0);
+  });
 });
