@@ -279,13 +279,28 @@ class DealerIndex {
     const texts = this.byText.size > 0 ? this.byText.get(field) : undefined;
     let numbers: DealerInfo[] | undefined;
     if (this.byNumber.size > 0) {
-      const n = readNumber(field);
+      const n = idNumber(field);
       if (n !== null) numbers = this.byNumber.get(n);
     }
     if (!texts) return numbers;
     if (!numbers) return texts;
     return [...texts, ...numbers].sort((a, b) => a.order - b.order);
   }
+}
+
+/** Field 1 read as a number; plain digits, the usual form, skip the general reading. */
+function idNumber(field: string): number | null {
+  const n = field.length;
+  if (n > 0 && n < 16) {
+    let value = 0;
+    for (let i = 0; i < n; i++) {
+      const c = field.charCodeAt(i);
+      if (c < 48 || c > 57) return readNumber(field);
+      value = value * 10 + (c - 48);
+    }
+    return value;
+  }
+  return readNumber(field);
 }
 
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
