@@ -118,6 +118,7 @@ interface PageView {
   marketclosedmsg: Signal<string>;
   marqueetext: Signal<string>;
   sliderimage: Signal<readonly { src: string }[]>;
+  slide: Signal<number>;
   showAssociation: Signal<boolean>;
   contactSheet: Signal<{ title: string; entries: { html: string }[] } | null>;
 }
@@ -363,5 +364,24 @@ describe('HomePage', () => {
     const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.bars button.rate');
     buttons[1]!.click();
     expect(roots).toEqual([[PageNames.LoginPage, { comid: 0, reqtype: 0, page: 'bookinglisting' }]]);
+  });
+
+  it('advances the banners every 5000 ms while shown, wrapping to the first', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { build } = await setup();
+      const { page, view } = await build();
+      expect(view.sliderimage()).toHaveLength(2);
+      expect(view.slide()).toBe(0);
+      vi.advanceTimersByTime(5000);
+      expect(view.slide()).toBe(1);
+      vi.advanceTimersByTime(5000);
+      expect(view.slide()).toBe(0);
+      page.ionViewWillLeave();
+      vi.advanceTimersByTime(5000);
+      expect(view.slide()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -268,15 +268,6 @@ export class HomePage implements OnInit {
     this.contactsOpen.set(false);
   }
 
-  protected showSlide(index: number): void {
-    this.slide.set(index);
-    // A dot tapped by hand restarts the count, so the next slide does not come at once.
-    if (this.sliderTimer !== null) {
-      this.stopSlider();
-      this.startSlider();
-    }
-  }
-
   private customer(): CustomerState {
     const signedIn = this.store.get(StorageKeys.userLogged) === '1';
     if (!signedIn) return { signedIn, commodities: [], tradeEnable: this.trade_enable };
