@@ -2,10 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterNextRender,
+  ViewEncapsulation,
+  OnInit,
   inject,
 } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, NavParams } from '@ionic/angular';
+import { IonButton, IonItem, IonLabel, IonList, NavParams } from '@ionic/angular';
 import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigator';
 import { Topics } from '../../core/topics';
@@ -14,11 +15,13 @@ import { SIM_CHANGE_PAYLOAD, SimEntry, chosenEntry, simEntries } from './sim-cho
 @Component({
   selector: 'page-simcard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [IonList, IonItem, IonLabel, IonButton],
+  // The box is styled on its modal element, outside this page; every rule is scoped to it or the host.
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './simcard.html',
   styleUrl: './simcard.scss',
 })
-export class SimcardPage {
+export class SimcardPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
   // Not named after the parameter: the toolkit copies modal parameters onto the instance.
@@ -26,10 +29,11 @@ export class SimcardPage {
     inject(NavParams, { optional: true })?.get('data'),
   );
 
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // The same centred box as the start-up popup, whoever presents it.
-    afterNextRender(() => host.closest('ion-modal')?.classList.add('my-popup'));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** By now the page stands inside its modal: it makes the modal the centred box, whoever presented it. */
+  ngOnInit(): void {
+    this.host.closest('ion-modal')?.classList.add('my-popup');
   }
 
   getnumber(phone: unknown): Promise<boolean> {
