@@ -8,7 +8,13 @@ import { KeyValueStore } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../core/topics';
 import { readsAs } from '../core/values';
-import { guestUserData, readUserData, type LoginCred, type UserData } from '../account/session-records';
+import {
+  clearedLoginCred,
+  guestUserData,
+  readUserData,
+  writeLoginCred,
+  type UserData,
+} from '../account/session-records';
 import { CommonServiceProvider } from './common-service';
 import { readDeviceData, type DeviceData } from './device-data';
 import { PageNames } from './page-names';
@@ -31,10 +37,6 @@ export function buildLogoutRequest(user: UserData | null, device: DeviceData | n
     pushToken: device?.pushToken,
     deviceType: device?.deviceType,
   };
-}
-
-export function clearedLoginCred(): LoginCred {
-  return { user_name: '', password: '', rememberme: '' };
 }
 
 function messageText(value: unknown): string {
@@ -134,7 +136,7 @@ export class AccountExit {
     if (!readsAs(answer.success, 1)) return;
     this.store.set(StorageKeys.userLogged, '0');
     try {
-      await this.credentials.setRecord(CredentialKeys.loginCred, clearedLoginCred());
+      await writeLoginCred(this.credentials, clearedLoginCred());
     } catch (error) {
       // A deleted customer's password must not stay behind on the device.
       this.logger.error('remember-me record not cleared', error);
