@@ -8,6 +8,7 @@ import { KeyValueStore } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../core/topics';
 import { readsAs } from '../core/values';
+import { replyMessage } from '../account/settings/account-replies';
 import {
   clearedLoginCred,
   guestUserData,
@@ -37,10 +38,6 @@ export function buildLogoutRequest(user: UserData | null, device: DeviceData | n
     pushToken: device?.pushToken,
     deviceType: device?.deviceType,
   };
-}
-
-function messageText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export const DELETION_TOAST_MS = 6000;
@@ -104,7 +101,7 @@ export class AccountExit {
     const data = (reply as { data?: { status?: unknown; message?: unknown } }).data;
     void this.overlays.alert({
       header: 'Logout Request',
-      message: messageText(data?.message),
+      message: replyMessage(data),
       buttons: ['Ok'],
     });
     if (readsAs(data?.status, 1)) {
@@ -131,7 +128,7 @@ export class AccountExit {
     }
     await loading.dismiss();
     const answer = (reply ?? {}) as { success?: unknown; message?: unknown };
-    const message = messageText(answer.message);
+    const message = replyMessage(answer);
     if (message) void this.overlays.toast(message, { duration: DELETION_TOAST_MS, position: 'middle' });
     if (!readsAs(answer.success, 1)) return;
     this.store.set(StorageKeys.userLogged, '0');
