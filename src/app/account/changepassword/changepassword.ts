@@ -26,13 +26,12 @@ import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
 import { LoginCred, readUserData } from '../session-records';
 import { isAcceptedReply, replyMessage } from '../settings/account-replies';
+import { matchingPasswords, passwordsDiffer } from '../validators';
 import {
   MISMATCH_MESSAGE,
   PASSWORD_MIN,
   PasswordValues,
   buildChangePasswordRequest,
-  matchingPasswords,
-  passwordsDiffer,
   renewedLoginCred,
 } from './password-rules';
 

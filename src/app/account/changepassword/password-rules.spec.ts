@@ -1,5 +1,6 @@
 import { LoginCred } from '../session-records';
-import { buildChangePasswordRequest, passwordsDiffer, renewedLoginCred } from './password-rules';
+import { passwordsDiffer } from '../validators';
+import { buildChangePasswordRequest, renewedLoginCred } from './password-rules';
 
 describe('password rules', () => {
   it.each([

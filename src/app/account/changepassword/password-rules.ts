@@ -1,4 +1,3 @@
-import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import type { LoginCred } from '../session-records';
 
 export const PASSWORD_MIN = 6;
@@ -12,20 +11,6 @@ export interface PasswordValues {
 
 export interface ChangePasswordRequest extends PasswordValues {
   userid: string | null;
-}
-
-/** An empty confirmation is not yet a mismatch; otherwise the texts must be identical. */
-export function passwordsDiffer(newpassword: string, confirmpassword: string): boolean {
-  return confirmpassword !== '' && confirmpassword !== newpassword;
-}
-
-/** Form-level check: a differing confirmation makes the whole form invalid. */
-export function matchingPasswords(newName: string, confirmName: string): ValidatorFn {
-  return (group: AbstractControl): ValidationErrors | null => {
-    const newpassword = String(group.get(newName)?.value ?? '');
-    const confirmpassword = String(group.get(confirmName)?.value ?? '');
-    return passwordsDiffer(newpassword, confirmpassword) ? { mismatch: true } : null;
-  };
 }
 
 export function buildChangePasswordRequest(
