@@ -2,6 +2,7 @@ import { ValidatorFn, Validators } from '@angular/forms';
 import { readsAs, isSet } from '../../core/values';
 import type { UserData } from '../session-records';
 import { asFieldText } from '../settings/account-replies';
+import { EMAIL_PATTERN } from '../validators';
 
 export type KycControl =
   | 'cus_company_name'
@@ -46,7 +47,6 @@ export interface KycField {
   readonly malformedMessage?: string;
 }
 
-export const KYC_EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 export const KYC_REQUIRED_LINE = 'please Enter the required field';
 export const KYC_PROCESSING = 'Processing....';
 
@@ -123,7 +123,7 @@ export const KYC_FIELDS: readonly KycField[] = [
     kind: 'email',
     icon: 'mail',
     required: true,
-    pattern: KYC_EMAIL_PATTERN,
+    pattern: EMAIL_PATTERN,
     prefill: 'email',
     malformedMessage: '*Mail id is invalid',
     emptyMessage: '*Mail id is required',
