@@ -70,6 +70,22 @@ describe('KycPage', () => {
     expect(page.registrationForm.controls.cus_panno.value).toBe('ABCDE1234F');
   });
 
+  it('holds plain capitals on a phone set to Turkish, where "i" would become a dotted capital', async () => {
+    const { page } = await open(world);
+    const upper = String.prototype.toLocaleUpperCase;
+    const turkish = vi
+      .spyOn(String.prototype, 'toLocaleUpperCase')
+      .mockImplementation(function (this: string, locales?: Intl.LocalesArgument) {
+        return upper.call(this, locales ?? 'tr-TR');
+      });
+    try {
+      page.registrationForm.controls.cus_panno.setValue('abcdi1234f');
+      expect(page.registrationForm.controls.cus_panno.value).toBe('ABCDI1234F');
+    } finally {
+      turkish.mockRestore();
+    }
+  });
+
   it('sends the four pictures under their members and returns home after an accepted upload', async () => {
     const { page } = await open(world);
     page.registrationForm.patchValue({ ...VALID_KYC, gst_no: '27abcde1234f1z5' });

@@ -56,6 +56,7 @@ import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
 import { UserData, isSignedIn, readUserData } from '../session-records';
 import { replyMessage } from '../settings/account-replies';
+import { toUpperInvariant } from '../validators';
 import {
   JPEG_DATA_PREFIX,
   KYC_FIELDS,
@@ -165,7 +166,7 @@ export class KycPage {
     for (const field of KYC_FIELDS.filter((f) => f.upper)) {
       const control = controls[field.control];
       control.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((value) => {
-        const upper = value.toLocaleUpperCase();
+        const upper = toUpperInvariant(value);
         if (upper !== value) control.setValue(upper, { emitEvent: false });
       });
     }
