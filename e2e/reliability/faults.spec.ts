@@ -1,0 +1,58 @@
+import { test, expect } from '../fixtures';
+import { FLOWS } from './flows';
+import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay } from './support';
+
+/**
+ * Every call a built page makes on the customer's action, failed once in each way a back office
+ * fails. Afterwards the loading overlay is closed, nothing reached the console but the browser's
+ * own line about the failed request, and the same action works once the back office is healthy.
+ */
+test.describe('faults on every call', () => {
+  for (const flow of FLOWS) {
+    for (const fault of FAULTS) {
+      test(`${flow.name}: ${fault.name}`, async ({ page, bo }) => {
+        const errors = new ErrorWatch(page);
+        await flow.open(page, bo);
+        const since = Date.now();
+        // Until lifted: the browser itself sends a request again once when a reused connection drops.
+        bo.control.script({ path: flow.path, ...fault.spec, times: 0 });
+        await flow.act(page, bo);
+        await bo.control.waitForRequest(flow.path, { since });
+        await expectNoOverlay(page);
+        await page.waitForTimeout(300);
+        bo.control.state.scripts.splice(0);
+        await closeAlerts(page);
+
+        await flow.act(page, bo);
+        await flow.done(page, bo);
+        await expectNoOverlay(page);
+        expect(errors.unexpected(flow.path)).toEqual([]);
+        console.log(`faults: ${flow.name} (${flow.path}): ${fault.name} injected, overlay closed, next action worked`);
+      });
+    }
+  }
+});
+
+/** A late reply costs the full wait, so these run side by side and only where a late reply differs from none. */
+test.describe('late replies', () => {
+  for (const flow of FLOWS.filter((f) => f.overlay)) {
+    test(`${flow.name}: ${LATE.name}`, async ({ page, bo }) => {
+      test.setTimeout(45_000);
+      const errors = new ErrorWatch(page);
+      await flow.open(page, bo);
+      const since = Date.now();
+      bo.control.script({ path: flow.path, ...LATE.spec, times: 1 });
+      await flow.act(page, bo);
+      await bo.control.waitForRequest(flow.path, { since });
+      // The overlay covers the page for as long as the call is open.
+      await page.waitForTimeout(2000);
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await expectNoOverlay(page, LATE.spec.delayMs! + 5000);
+      expect(Date.now() - since).toBeGreaterThanOrEqual(LATE.spec.delayMs!);
+      await flow.done(page, bo);
+      expect(bo.control.requests(flow.path).filter((r) => r.time >= since)).toHaveLength(1);
+      expect(errors.unexpected()).toEqual([]);
+      console.log(`faults: ${flow.name} (${flow.path}): ${LATE.name} injected, overlay held then closed, outcome as normal`);
+    });
+  }
+});

@@ -1,0 +1,396 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, signedInStorage, DEMO, DEVICE, type TestBackoffice } from '../fixtures';
+
+/**
+ * The customer's actions that reach the back office, each as: how to get to the moment before it,
+ * the action itself, and what a healthy back office makes of it. The fault, exactly-once and
+ * secrets suites drive the same flows.
+ */
+export interface Flow {
+  readonly name: string;
+  /** The call the action sends (the path the back office records). */
+  readonly path: string;
+  /** The action puts up the loading overlay while the call is open. */
+  readonly overlay: boolean;
+  open(page: Page, bo: TestBackoffice): Promise<void>;
+  act(page: Page, bo: TestBackoffice): Promise<void>;
+  done(page: Page, bo: TestBackoffice): Promise<void>;
+}
+
+export const PATHS = {
+  login: 'mobileapi/index.php/C_mobileclient/user_login',
+  forgot: 'mobileapi/index.php/C_mobileclient/forgotPassword',
+  userRegister: 'mobileapi/index.php/C_mobileclient/user_registration',
+  userOtp: 'mobileapi/index.php/C_mobileclient/user_registration_withotp',
+  userResend: 'mobileapi/index.php/C_mobileclient/resendotp',
+  deviceRegister: 'index.php/C_mobile/registeruserdata',
+  deviceOtp: 'index.php/C_mobile/verifyuserregotp',
+  deviceResend: 'index.php/C_mobile/resendotp',
+  alertSet: 'index.php/C_client_main/ratealertRequest',
+  alertList: 'index.php/C_client_main/getratealertlist',
+  alertDelete: 'index.php/C_client_main/ratealertDelete',
+  logout: 'mobileapi/index.php/C_mobileclient/logout',
+  deletion: 'mobileapi/index.php/C_mobileclient/delete_customer',
+  profile: 'mobileapi/index.php/C_mobileclienttrade/updateProfile',
+  password: 'mobileapi/index.php/C_mobileclienttrade/changePassword',
+} as const;
+
+/** The page on top: the stack keeps a leaving page in the document for a moment. */
+export const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden):not(.ion-page-invisible)`);
+const field = (page: Page, host: string, control: string) =>
+  shown(page, host).locator(`ion-input[formcontrolname="${control}"] input`);
+
+export async function openMenu(page: Page): Promise<void> {
+  const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
+  if (await button.count()) await button.first().click();
+  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+export async function openSignIn(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByText('LOGIN / REGISTER').click();
+  await expect(shown(page, 'page-login')).toBeVisible();
+}
+
+const signedIn = (bo: TestBackoffice) => ({ ...signedInStorage(bo), TORVEN_deviceData: DEVICE });
+
+// ---- sign-in and password recovery ---------------------------------------------------------------
+
+export const signIn: Flow = {
+  name: 'sign-in',
+  path: PATHS.login,
+  overlay: true,
+  async open(page, bo) {
+    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openSignIn(page);
+    await page.locator('page-login #login-username input').fill(DEMO.active.mobile);
+    await page.locator('page-login #login-password input').fill(DEMO.active.password);
+  },
+  act: (page) => page.locator('page-login ion-button.login').click(),
+  async done(page) {
+    await expect(shown(page, 'page-home')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TORVEN_userlogged'))).toBe('1');
+  },
+};
+
+export const forgotPassword: Flow = {
+  name: 'forgot password',
+  path: PATHS.forgot,
+  overlay: true,
+  async open(page, bo) {
+    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openSignIn(page);
+    await page.locator('page-login ion-footer').getByText('Forgot Password').click();
+    await expect(shown(page, 'page-forgotpassword')).toBeVisible();
+    await page.locator('page-forgotpassword ion-input input').fill(DEMO.active.mobile);
+  },
+  act: (page) => page.locator('page-forgotpassword').getByRole('button', { name: 'SUBMIT' }).click(),
+  async done(page) {
+    await expect(page.locator('ion-alert', { hasText: 'A link to reset your password has been sent' })).toBeVisible();
+  },
+};
+
+// ---- customer registration and its one-time password ----------------------------------------------
+
+export const NEW_CUSTOMER = { mobile: '9123456780', password: 'Gold#Reg2027', pan: 'ABCDE1234F' };
+
+async function fillCustomerForm(page: Page): Promise<void> {
+  const input = (control: string) => field(page, 'page-user_registration', control);
+  await input('company').fill('Patel Bullion');
+  await input('name').fill('Kiran Patel');
+  await input('email').fill('kiran@patel.in');
+  await input('mobile').fill(NEW_CUSTOMER.mobile);
+  await input('Pan_no').fill(NEW_CUSTOMER.pan);
+  await input('password').fill(NEW_CUSTOMER.password);
+  await input('confirmpassword').fill(NEW_CUSTOMER.password);
+  await page.locator('page-user_registration ion-checkbox').click();
+}
+
+async function openCustomerForm(page: Page, bo: TestBackoffice): Promise<void> {
+  await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  await openSignIn(page);
+  await page.locator('page-login ion-footer').getByText('New Register').click();
+  await expect(shown(page, 'page-user_registration')).toBeVisible();
+  await fillCustomerForm(page);
+}
+
+async function openCustomerOtp(page: Page, bo: TestBackoffice): Promise<void> {
+  await openCustomerForm(page, bo);
+  await customerRegistration.act(page, bo);
+  await customerRegistration.done(page, bo);
+}
+
+export const customerRegistration: Flow = {
+  name: 'customer registration',
+  path: PATHS.userRegister,
+  overlay: true,
+  open: openCustomerForm,
+  act: (page) => page.locator('page-user_registration ion-button.register').click(),
+  done: (page) => expect(shown(page, 'page-userregotp')).toBeVisible(),
+};
+
+export const customerOtpResend: Flow = {
+  name: 'customer OTP resend',
+  path: PATHS.userResend,
+  overlay: true,
+  open: openCustomerOtp,
+  act: (page) => page.locator('page-userregotp').getByRole('button', { name: 'Resend OTP' }).click(),
+  done: (page) => expect(page.locator('page-userregotp .error-line')).toContainText('A new OTP has been sent'),
+};
+
+export const customerOtp: Flow = {
+  name: 'customer OTP',
+  path: PATHS.userOtp,
+  overlay: true,
+  async open(page, bo) {
+    await openCustomerOtp(page, bo);
+    await page
+      .locator('page-userregotp ion-input[formcontrolname="verifyotp"] input')
+      .fill(bo.control.otp({ mobile: NEW_CUSTOMER.mobile })!);
+  },
+  act: (page) => page.locator('page-userregotp ion-button.submit').click(),
+  done: (page) => expect(shown(page, 'page-login')).toBeVisible(),
+};
+
+// ---- the device registration gate and its one-time password ---------------------------------------
+
+export const OWNER_MOBILE = '0987654321';
+
+async function openDeviceGate(page: Page, bo: TestBackoffice): Promise<void> {
+  bo.control.initialdata({ patch: { registerstatus: 0, otrrequired: 1 } });
+  await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  await expect(shown(page, 'page-registration')).toBeVisible();
+  await field(page, 'page-registration', 'name').fill('Asha Patel');
+  await field(page, 'page-registration', 'mobile').fill(OWNER_MOBILE);
+  await field(page, 'page-registration', 'city').fill('Pune');
+}
+
+async function openDeviceOtp(page: Page, bo: TestBackoffice): Promise<void> {
+  await openDeviceGate(page, bo);
+  await deviceRegistration.act(page, bo);
+  await deviceRegistration.done(page, bo);
+}
+
+export const deviceRegistration: Flow = {
+  name: 'device registration',
+  path: PATHS.deviceRegister,
+  overlay: true,
+  open: openDeviceGate,
+  act: (page) => shown(page, 'page-registration').locator('ion-button.submit').click(),
+  done: (page) => expect(shown(page, 'page-otpverify')).toBeVisible(),
+};
+
+export const deviceOtpResend: Flow = {
+  name: 'device OTP resend',
+  path: PATHS.deviceResend,
+  overlay: true,
+  open: openDeviceOtp,
+  act: (page) => shown(page, 'page-otpverify').getByRole('button', { name: 'Resend OTP' }).click(),
+  done: (page) => expect(shown(page, 'page-otpverify').locator('.error-line')).toContainText('A new OTP has been sent'),
+};
+
+export const deviceOtp: Flow = {
+  name: 'device OTP',
+  path: PATHS.deviceOtp,
+  overlay: true,
+  async open(page, bo) {
+    await openDeviceOtp(page, bo);
+    await field(page, 'page-otpverify', 'receivedotp').fill(bo.control.otp({ mobile: OWNER_MOBILE })!);
+  },
+  act: (page) => shown(page, 'page-otpverify').locator('ion-button.submit').click(),
+  done: (page) => expect(page.locator('page-otpverify')).toHaveCount(0),
+};
+
+// ---- rate alerts ------------------------------------------------------------------------------------
+
+const GOLD = { com_id: 2, com_name: 'GOLD 999 (100 GM)', rate: '72,345.00' };
+
+const alertStorage = {
+  TORVEN_deviceData: DEVICE,
+  TORVEN_installationid: DEVICE.uuid,
+  TORVEN_webpushtoken: DEVICE.pushToken,
+  TORVEN_Liverates: [
+    { com_id: GOLD.com_id, com_name: GOLD.com_name, buying_rate: '72,100.00', selling_rate: GOLD.rate, com_type: 0, is_coin: 0 },
+  ],
+};
+
+export async function gotoRateAlert(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('RATE ALERT', { exact: true }).click();
+  await expect(shown(page, 'page-ratealert')).toBeVisible();
+}
+
+async function openRateAlertApp(page: Page, bo: TestBackoffice): Promise<void> {
+  bo.control.rates({ freeze: true, set: { [GOLD.com_id]: { sell: GOLD.rate } } });
+  await openApp(page, bo, { storage: alertStorage });
+  await expect(shown(page, 'page-home')).toBeVisible();
+}
+
+function seedExecutedAlert(bo: TestBackoffice): void {
+  bo.control.state.alerts.push({
+    reqno: 501,
+    comid: GOLD.com_id,
+    commodity: GOLD.com_name,
+    alertstatus: 'Executed',
+    alert_rate: '72000',
+    reqtime: '06-01-2025 10:00',
+    exctime: '06-01-2025 10:05',
+    status: 1,
+    alerttype: 0,
+    uuid: DEVICE.uuid,
+    devicetoken: DEVICE.pushToken,
+  });
+}
+
+export const alertSet: Flow = {
+  name: 'rate alert',
+  path: PATHS.alertSet,
+  overlay: true,
+  async open(page, bo) {
+    await openRateAlertApp(page, bo);
+    await gotoRateAlert(page);
+  },
+  // A refusal clears the choice, so every attempt chooses the commodity and types the rate again.
+  async act(page) {
+    const root = shown(page, 'page-ratealert');
+    await root.locator('ion-select').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: GOLD.com_name }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(root.locator('[data-test="current-rate"]')).toHaveText(GOLD.rate);
+    await root.locator('ion-input.alert-rate input').fill('73000');
+    await root.getByRole('button', { name: 'Set Alert' }).click();
+  },
+  done: (page) => expect(page.locator('ion-alert', { hasText: 'has been registered' })).toBeVisible(),
+};
+
+export const alertList: Flow = {
+  name: 'rate alert list',
+  path: PATHS.alertList,
+  overlay: false,
+  async open(page, bo) {
+    seedExecutedAlert(bo);
+    await openRateAlertApp(page, bo);
+  },
+  act: gotoRateAlert,
+  done: (page) => expect(page.locator('page-ratealert ion-item-sliding')).toHaveCount(1),
+};
+
+export const alertDelete: Flow = {
+  name: 'rate alert deletion',
+  path: PATHS.alertDelete,
+  overlay: true,
+  async open(page, bo) {
+    seedExecutedAlert(bo);
+    await openRateAlertApp(page, bo);
+    await gotoRateAlert(page);
+    await expect(page.locator('page-ratealert ion-item-sliding')).toHaveCount(1);
+  },
+  async act(page) {
+    // Back on the list if the failure left the page: the deletion is offered from there.
+    if ((await shown(page, 'page-ratealert').count()) === 0) await gotoRateAlert(page);
+    const row = page.locator('page-ratealert ion-item-sliding').first();
+    await row.locator('ion-item').click();
+    await row.locator('ion-item-option[aria-label="Delete alert"]').click();
+  },
+  done: (page) => expect(page.locator('ion-toast', { hasText: 'Rate alert deleted.' })).toBeVisible(),
+};
+
+// ---- the root window: logout and deletion ----------------------------------------------------------
+
+export const logout: Flow = {
+  name: 'logout',
+  path: PATHS.logout,
+  overlay: false,
+  async open(page, bo) {
+    await openApp(page, bo, { storage: signedIn(bo) });
+    await expect(shown(page, 'page-home')).toBeVisible();
+  },
+  async act(page) {
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-alert', { hasText: 'Are you sure want to logout' }).getByRole('button', { name: 'Ok' }).click();
+  },
+  async done(page) {
+    await expect(page.locator('ion-alert', { hasText: 'Logout Request' })).toContainText('logged out successfully');
+    await expect(shown(page, 'page-login')).toBeVisible();
+  },
+};
+
+export const deletion: Flow = {
+  name: 'account deletion',
+  path: PATHS.deletion,
+  overlay: true,
+  open: logout.open,
+  async act(page) {
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('ACCOUNT DELETION').click();
+    await page
+      .locator('ion-alert', { hasText: 'Are you sure want to delete your account' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
+  },
+  async done(page) {
+    await expect(page.locator('ion-toast')).toContainText('Your account has been deleted.');
+    await expect(shown(page, 'page-login')).toBeVisible();
+  },
+};
+
+// ---- settings: profile and password -----------------------------------------------------------------
+
+async function openSettingsItem(page: Page, item: string, tag: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('SETTINGS', { exact: true }).click();
+  await expect(shown(page, 'page-settings')).toBeVisible();
+  await page.locator('page-settings ion-item', { hasText: item }).click();
+  await expect(shown(page, tag)).toBeVisible();
+}
+
+export const profileUpdate: Flow = {
+  name: 'profile update',
+  path: PATHS.profile,
+  overlay: true,
+  async open(page, bo) {
+    await openApp(page, bo, { storage: signedIn(bo) });
+    await openSettingsItem(page, 'Update Profile', 'page-updateprofile');
+    await page.locator('page-updateprofile ion-input[placeholder="Name"] input').fill('Arjun K Mehta');
+  },
+  act: (page) => page.locator('page-updateprofile ion-button.submit').click(),
+  done: (page) => expect(page.locator('ion-toast', { hasText: 'Your profile has been updated.' })).toBeVisible(),
+};
+
+export const NEW_PASSWORD = 'Fresh#2027x';
+
+export const passwordChange: Flow = {
+  name: 'password change',
+  path: PATHS.password,
+  overlay: true,
+  async open(page, bo) {
+    await openApp(page, bo, { storage: signedIn(bo) });
+    await openSettingsItem(page, 'Change Password', 'page-changepassword');
+    const pw = (name: string) => page.locator(`page-changepassword ion-input[data-field="${name}"] input`);
+    await pw('oldpassword').fill(DEMO.active.password);
+    await pw('newpassword').fill(NEW_PASSWORD);
+    await pw('confirmpassword').fill(NEW_PASSWORD);
+  },
+  act: (page) => page.locator('page-changepassword ion-button.submit').click(),
+  done: (page) => expect(shown(page, 'page-login')).toBeVisible(),
+};
+
+export const FLOWS: readonly Flow[] = [
+  signIn,
+  forgotPassword,
+  customerRegistration,
+  customerOtpResend,
+  customerOtp,
+  deviceRegistration,
+  deviceOtpResend,
+  deviceOtp,
+  alertSet,
+  alertList,
+  alertDelete,
+  logout,
+  deletion,
+  profileUpdate,
+  passwordChange,
+];
