@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, signedInStorage, DEMO, DEVICE, type TestBackoffice } from '../fixtures';
 
 /**
@@ -13,9 +13,14 @@ export interface Flow {
   /** The action puts up the loading overlay while the call is open. */
   readonly overlay: boolean;
   open(page: Page, bo: TestBackoffice): Promise<void>;
-  act(page: Page, bo: TestBackoffice): Promise<void>;
+  /** The action; its last step, the button that sends the call, is tapped through `tap`. */
+  act(page: Page, bo: TestBackoffice, tap?: Tap): Promise<void>;
   done(page: Page, bo: TestBackoffice): Promise<void>;
 }
+
+/** How the sending button is tapped: once by default, twice in a hurry by the exactly-once suite. */
+export type Tap = (button: Locator) => Promise<void>;
+const once: Tap = (button) => button.click();
 
 export const PATHS = {
   login: 'mobileapi/index.php/C_mobileclient/user_login',
@@ -67,7 +72,7 @@ export const signIn: Flow = {
     await page.locator('page-login #login-username input').fill(DEMO.active.mobile);
     await page.locator('page-login #login-password input').fill(DEMO.active.password);
   },
-  act: (page) => page.locator('page-login ion-button.login').click(),
+  act: (page, _bo, tap = once) => tap(page.locator('page-login ion-button.login')),
   async done(page) {
     await expect(shown(page, 'page-home')).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TORVEN_userlogged'))).toBe('1');
@@ -85,7 +90,7 @@ export const forgotPassword: Flow = {
     await expect(shown(page, 'page-forgotpassword')).toBeVisible();
     await page.locator('page-forgotpassword ion-input input').fill(DEMO.active.mobile);
   },
-  act: (page) => page.locator('page-forgotpassword').getByRole('button', { name: 'SUBMIT' }).click(),
+  act: (page, _bo, tap = once) => tap(page.locator('page-forgotpassword').getByRole('button', { name: 'SUBMIT' })),
   async done(page) {
     await expect(page.locator('ion-alert', { hasText: 'A link to reset your password has been sent' })).toBeVisible();
   },
@@ -126,7 +131,7 @@ export const customerRegistration: Flow = {
   path: PATHS.userRegister,
   overlay: true,
   open: openCustomerForm,
-  act: (page) => page.locator('page-user_registration ion-button.register').click(),
+  act: (page, _bo, tap = once) => tap(page.locator('page-user_registration ion-button.register')),
   done: (page) => expect(shown(page, 'page-userregotp')).toBeVisible(),
 };
 
@@ -135,7 +140,7 @@ export const customerOtpResend: Flow = {
   path: PATHS.userResend,
   overlay: true,
   open: openCustomerOtp,
-  act: (page) => page.locator('page-userregotp').getByRole('button', { name: 'Resend OTP' }).click(),
+  act: (page, _bo, tap = once) => tap(page.locator('page-userregotp').getByRole('button', { name: 'Resend OTP' })),
   done: (page) => expect(page.locator('page-userregotp .error-line')).toContainText('A new OTP has been sent'),
 };
 
@@ -149,7 +154,7 @@ export const customerOtp: Flow = {
       .locator('page-userregotp ion-input[formcontrolname="verifyotp"] input')
       .fill(bo.control.otp({ mobile: NEW_CUSTOMER.mobile })!);
   },
-  act: (page) => page.locator('page-userregotp ion-button.submit').click(),
+  act: (page, _bo, tap = once) => tap(page.locator('page-userregotp ion-button.submit')),
   done: (page) => expect(shown(page, 'page-login')).toBeVisible(),
 };
 
@@ -177,7 +182,7 @@ export const deviceRegistration: Flow = {
   path: PATHS.deviceRegister,
   overlay: true,
   open: openDeviceGate,
-  act: (page) => shown(page, 'page-registration').locator('ion-button.submit').click(),
+  act: (page, _bo, tap = once) => tap(shown(page, 'page-registration').locator('ion-button.submit')),
   done: (page) => expect(shown(page, 'page-otpverify')).toBeVisible(),
 };
 
@@ -186,7 +191,7 @@ export const deviceOtpResend: Flow = {
   path: PATHS.deviceResend,
   overlay: true,
   open: openDeviceOtp,
-  act: (page) => shown(page, 'page-otpverify').getByRole('button', { name: 'Resend OTP' }).click(),
+  act: (page, _bo, tap = once) => tap(shown(page, 'page-otpverify').getByRole('button', { name: 'Resend OTP' })),
   done: (page) => expect(shown(page, 'page-otpverify').locator('.error-line')).toContainText('A new OTP has been sent'),
 };
 
@@ -198,7 +203,7 @@ export const deviceOtp: Flow = {
     await openDeviceOtp(page, bo);
     await field(page, 'page-otpverify', 'receivedotp').fill(bo.control.otp({ mobile: OWNER_MOBILE })!);
   },
-  act: (page) => shown(page, 'page-otpverify').locator('ion-button.submit').click(),
+  act: (page, _bo, tap = once) => tap(shown(page, 'page-otpverify').locator('ion-button.submit')),
   done: (page) => expect(page.locator('page-otpverify')).toHaveCount(0),
 };
 
@@ -252,14 +257,14 @@ export const alertSet: Flow = {
     await gotoRateAlert(page);
   },
   // A refusal clears the choice, so every attempt chooses the commodity and types the rate again.
-  async act(page) {
+  async act(page, _bo, tap = once) {
     const root = shown(page, 'page-ratealert');
     await root.locator('ion-select').click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: GOLD.com_name }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(root.locator('[data-test="current-rate"]')).toHaveText(GOLD.rate);
     await root.locator('ion-input.alert-rate input').fill('73000');
-    await root.getByRole('button', { name: 'Set Alert' }).click();
+    await tap(root.getByRole('button', { name: 'Set Alert' }));
   },
   done: (page) => expect(page.locator('ion-alert', { hasText: 'has been registered' })).toBeVisible(),
 };
@@ -286,12 +291,12 @@ export const alertDelete: Flow = {
     await gotoRateAlert(page);
     await expect(page.locator('page-ratealert ion-item-sliding')).toHaveCount(1);
   },
-  async act(page) {
+  async act(page, _bo, tap = once) {
     // Back on the list if the failure left the page: the deletion is offered from there.
     if ((await shown(page, 'page-ratealert').count()) === 0) await gotoRateAlert(page);
     const row = page.locator('page-ratealert ion-item-sliding').first();
     await row.locator('ion-item').click();
-    await row.locator('ion-item-option[aria-label="Delete alert"]').click();
+    await tap(row.locator('ion-item-option[aria-label="Delete alert"]'));
   },
   done: (page) => expect(page.locator('ion-toast', { hasText: 'Rate alert deleted.' })).toBeVisible(),
 };
@@ -306,10 +311,10 @@ export const logout: Flow = {
     await openApp(page, bo, { storage: signedIn(bo) });
     await expect(shown(page, 'page-home')).toBeVisible();
   },
-  async act(page) {
+  async act(page, _bo, tap = once) {
     await openMenu(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
-    await page.locator('ion-alert', { hasText: 'Are you sure want to logout' }).getByRole('button', { name: 'Ok' }).click();
+    await tap(page.locator('ion-alert', { hasText: 'Are you sure want to logout' }).getByRole('button', { name: 'Ok' }));
   },
   async done(page) {
     await expect(page.locator('ion-alert', { hasText: 'Logout Request' })).toContainText('logged out successfully');
@@ -322,13 +327,10 @@ export const deletion: Flow = {
   path: PATHS.deletion,
   overlay: true,
   open: logout.open,
-  async act(page) {
+  async act(page, _bo, tap = once) {
     await openMenu(page);
     await page.locator('ion-menu').getByText('ACCOUNT DELETION').click();
-    await page
-      .locator('ion-alert', { hasText: 'Are you sure want to delete your account' })
-      .getByRole('button', { name: 'Ok' })
-      .click();
+    await tap(page.locator('ion-alert', { hasText: 'Are you sure want to delete your account' }).getByRole('button', { name: 'Ok' }));
   },
   async done(page) {
     await expect(page.locator('ion-toast')).toContainText('Your account has been deleted.');
@@ -355,7 +357,7 @@ export const profileUpdate: Flow = {
     await openSettingsItem(page, 'Update Profile', 'page-updateprofile');
     await page.locator('page-updateprofile ion-input[placeholder="Name"] input').fill('Arjun K Mehta');
   },
-  act: (page) => page.locator('page-updateprofile ion-button.submit').click(),
+  act: (page, _bo, tap = once) => tap(page.locator('page-updateprofile ion-button.submit')),
   done: (page) => expect(page.locator('ion-toast', { hasText: 'Your profile has been updated.' })).toBeVisible(),
 };
 
@@ -373,7 +375,7 @@ export const passwordChange: Flow = {
     await pw('newpassword').fill(NEW_PASSWORD);
     await pw('confirmpassword').fill(NEW_PASSWORD);
   },
-  act: (page) => page.locator('page-changepassword ion-button.submit').click(),
+  act: (page, _bo, tap = once) => tap(page.locator('page-changepassword ion-button.submit')),
   done: (page) => expect(shown(page, 'page-login')).toBeVisible(),
 };
 
