@@ -73,11 +73,12 @@ describe('KycPage', () => {
   it('holds plain capitals on a phone set to Turkish, where "i" would become a dotted capital', async () => {
     const { page } = await open(world);
     const upper = String.prototype.toLocaleUpperCase;
-    const turkish = vi
-      .spyOn(String.prototype, 'toLocaleUpperCase')
-      .mockImplementation(function (this: string, locales?: Intl.LocalesArgument) {
-        return upper.call(this, locales ?? 'tr-TR');
-      });
+    const turkish = vi.spyOn(String.prototype, 'toLocaleUpperCase').mockImplementation(function (
+      this: string,
+      locales?: Intl.LocalesArgument,
+    ) {
+      return upper.call(this, locales ?? 'tr-TR');
+    });
     try {
       page.registrationForm.controls.cus_panno.setValue('abcdi1234f');
       expect(page.registrationForm.controls.cus_panno.value).toBe('ABCDI1234F');
