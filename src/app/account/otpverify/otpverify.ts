@@ -33,6 +33,7 @@ import { buildSettings } from '../../../environments/environment';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { type DeviceData, readDeviceData } from '../../shell/device-data';
 import { PageNames } from '../../shell/page-names';
+import { FormRequest } from '../form-request';
 import { asReply, replyMessage } from '../replies';
 import {
   buildOtpResendRequest,
@@ -87,41 +88,31 @@ export class OtpverifyPage {
   });
   protected readonly errorMessage = signal('');
   protected readonly isDisabled = signal(false);
+  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
   protected readonly formValid = toSignal(
     this.otpverifyForm.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: this.otpverifyForm.valid },
   );
 
   async onSubmit(): Promise<void> {
-    if (this.otpverifyForm.invalid || this.isDisabled()) return;
+    if (this.otpverifyForm.invalid) return;
     const otp = this.otpverifyForm.getRawValue().receivedotp;
-    this.errorMessage.set('Doing Register...');
-    this.isDisabled.set(true);
-    const loading = await this.overlays.loading();
-    try {
-      const device = readDeviceData(this.store);
-      const reply = asReply(await this.commonservice.doOTPVerify(buildOtpVerifyRequest(device, otp)));
-      if (!reply) {
-        this.isDisabled.set(false);
-        return;
-      }
-      const message = replyMessage(reply);
-      this.errorMessage.set(message);
-      if (message) void this.overlays.toast(message);
-      if (isSet(reply['success'])) {
+    let device: DeviceData | null = null;
+    await this.request.submit({
+      progress: 'Doing Register...',
+      send: () => {
+        device = readDeviceData(this.store);
+        return this.commonservice.doOTPVerify(buildOtpVerifyRequest(device, otp));
+      },
+      accepted: (reply) => isSet(reply['success']),
+      onAccepted: () => {
         // The refresh finishes on its own time; the owner moves on at once.
         void this.refreshSettings(device);
         this.events.publish(Topics.tabChanged, PageNames.HomePage);
         void this.navigator.setRoot(this.rootPage);
-      } else {
-        this.isDisabled.set(false);
-      }
-    } catch (error) {
-      this.logger.error('device otp verification failed', error);
-      this.isDisabled.set(false);
-    } finally {
-      await loading.dismiss();
-    }
+      },
+      failure: 'device otp verification failed',
+    });
   }
 
   async resendotp(): Promise<void> {
@@ -131,11 +122,7 @@ export class OtpverifyPage {
     try {
       const device = readDeviceData(this.store);
       const reply = asReply(await this.commonservice.resendOTP(buildOtpResendRequest(device)));
-      if (reply) {
-        const message = replyMessage(reply);
-        this.errorMessage.set(message);
-        if (message) void this.overlays.toast(message);
-      }
+      if (reply) this.request.showMessage(replyMessage(reply));
     } catch (error) {
       this.logger.error('device otp resend failed', error);
     } finally {

@@ -20,12 +20,12 @@ import { map, merge } from 'rxjs';
 import { CredentialStore } from '../../core/credential-store';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
-import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
-import { asReply, isAccepted, replyMessage } from '../replies';
+import { FormRequest } from '../form-request';
+import { isAccepted } from '../replies';
 import { matchingPasswords } from '../validators';
 import {
   type FieldName,
@@ -61,13 +61,13 @@ export class UserregistrationPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);
-  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
 
   protected readonly registrationForm = createUserRegistrationForm();
   protected readonly errorMessage = signal('');
   protected readonly isDisabled = signal(false);
+  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
   protected readonly showPass = signal(false);
   protected readonly showcPass = signal(false);
   protected readonly typecheck = computed(() => (this.showPass() ? 'text' : 'password'));
@@ -130,31 +130,17 @@ export class UserregistrationPage {
   async onSubmit(): Promise<void> {
     if (!this.canRegister()) return;
     const value = this.registrationForm.getRawValue();
-    this.errorMessage.set('Doing Register...');
-    this.isDisabled.set(true);
-    const loading = await this.overlays.loading();
-    try {
+    await this.request.submit({
+      progress: 'Doing Register...',
       // The body carries the password: it goes to the back office and nowhere else.
-      const reply = asReply(await this.commonservice.doUserRegister(buildUserRegistrationRequest(value)));
-      if (!reply) {
-        this.isDisabled.set(false);
-        return;
-      }
-      const message = replyMessage(reply);
-      if (message) void this.overlays.toast(message);
-      this.errorMessage.set(message);
-      if (isAccepted(reply['success'])) {
+      send: () => this.commonservice.doUserRegister(buildUserRegistrationRequest(value)),
+      accepted: (reply) => isAccepted(reply['success']),
+      onAccepted: async (reply) => {
         await this.keepPendingRegistration(reply);
         void this.navigator.setRoot(PageNames.UserregotpPage);
-      } else {
-        this.isDisabled.set(false);
-      }
-    } catch (error) {
-      this.logger.error('customer registration failed', error);
-      this.isDisabled.set(false);
-    } finally {
-      await loading.dismiss();
-    }
+      },
+      failure: 'customer registration failed',
+    });
   }
 
   /**

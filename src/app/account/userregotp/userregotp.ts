@@ -24,6 +24,7 @@ import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
+import { FormRequest } from '../form-request';
 import { asReply, isAccepted, replyMessage } from '../replies';
 import { buildRegistrationOtpRequest, resendMobile, resentOtpText } from './regotp-requests';
 
@@ -60,6 +61,7 @@ export class UserregotpPage {
   });
   protected readonly errorMessage = signal('');
   protected readonly isDisabled = signal(false);
+  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
   protected readonly formValid = toSignal(
     this.verifyForm.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: this.verifyForm.valid },
@@ -71,37 +73,25 @@ export class UserregotpPage {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.verifyForm.invalid || this.isDisabled()) return;
+    if (this.verifyForm.invalid) return;
     const typed = this.verifyForm.getRawValue().verifyotp;
-    this.errorMessage.set('Verifying OTP...');
-    this.isDisabled.set(true);
-    const loading = await this.overlays.loading();
-    try {
-      const storedOtp = await this.credentials.get(CredentialKeys.receivedOtp);
-      const storedRecord = this.store.get(StorageKeys.currentUserRegData);
-      const body = buildRegistrationOtpRequest(storedOtp, storedRecord, typed);
-      const reply = asReply(await this.commonservice.doUserRegisterwithOtp(body));
-      if (!reply) {
-        this.isDisabled.set(false);
-        return;
-      }
-      const message = replyMessage(reply);
-      this.errorMessage.set(message);
-      if (message) void this.overlays.toast(message);
-      if (isAccepted(reply['success'])) {
+    await this.request.submit({
+      progress: 'Verifying OTP...',
+      send: async () => {
+        const storedOtp = await this.credentials.get(CredentialKeys.receivedOtp);
+        const storedRecord = this.store.get(StorageKeys.currentUserRegData);
+        const body = buildRegistrationOtpRequest(storedOtp, storedRecord, typed);
+        return this.commonservice.doUserRegisterwithOtp(body);
+      },
+      accepted: (reply) => isAccepted(reply['success']),
+      onAccepted: async () => {
         // The application is done: its OTP and record must not linger on the device.
         await this.credentials.remove(CredentialKeys.receivedOtp);
         this.store.remove(StorageKeys.currentUserRegData);
         void this.navigator.setRoot(PageNames.LoginPage);
-      } else {
-        this.isDisabled.set(false);
-      }
-    } catch (error) {
-      this.logger.error('registration otp verification failed', error);
-      this.isDisabled.set(false);
-    } finally {
-      await loading.dismiss();
-    }
+      },
+      failure: 'registration otp verification failed',
+    });
   }
 
   async resendOTP(): Promise<void> {
@@ -113,9 +103,7 @@ export class UserregotpPage {
       if (mobile === null) return;
       const reply = asReply(await this.commonservice.userresendOTP(mobile));
       if (!reply) return;
-      const message = replyMessage(reply);
-      this.errorMessage.set(message);
-      if (message) void this.overlays.toast(message);
+      this.request.showMessage(replyMessage(reply));
       if (isAccepted(reply['success'])) {
         const otp = resentOtpText(reply['newotp']);
         if (otp !== null) await this.credentials.set(CredentialKeys.receivedOtp, otp);

@@ -1,0 +1,68 @@
+import { inject, type WritableSignal } from '@angular/core';
+import { Logger } from '../core/logger';
+import { Overlays } from '../core/overlays';
+import { asReply, replyMessage, type Reply } from './replies';
+
+/** The back office's message in the form's red top line and, when there is one, as a toast. */
+export function showReplyMessage(
+  overlays: Overlays,
+  line: WritableSignal<string>,
+  message: string,
+): void {
+  line.set(message);
+  if (message) void overlays.toast(message);
+}
+
+/** One submission of a registration-side form; what differs from page to page. */
+export interface FormSubmission {
+  /** The top line while the request is open; a failed call or an empty reply leaves it standing. */
+  readonly progress: string;
+  /** Reads what it needs and sends; it runs inside the guard, so a failure there is a failed call. */
+  readonly send: () => Promise<unknown>;
+  readonly accepted: (reply: Reply) => boolean;
+  /** Runs with the button still disabled: the page is on its way elsewhere. */
+  readonly onAccepted: (reply: Reply) => unknown;
+  /** The log line of a failed call; the body never goes to the log. */
+  readonly failure: string;
+}
+
+/**
+ * The open-request guard of the device and customer registration forms: from the tap until the
+ * back office refuses or the call fails, the button stays disabled and a second tap sends nothing.
+ * Build it where the page is built, so it can reach the overlays and the log.
+ */
+export class FormRequest {
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
+
+  constructor(
+    private readonly errorMessage: WritableSignal<string>,
+    private readonly isDisabled: WritableSignal<boolean>,
+  ) {}
+
+  async submit(submission: FormSubmission): Promise<void> {
+    if (this.isDisabled()) return;
+    this.errorMessage.set(submission.progress);
+    this.isDisabled.set(true);
+    const loading = await this.overlays.loading();
+    try {
+      const reply = asReply(await submission.send());
+      if (!reply) {
+        this.isDisabled.set(false);
+        return;
+      }
+      this.showMessage(replyMessage(reply));
+      if (submission.accepted(reply)) await submission.onAccepted(reply);
+      else this.isDisabled.set(false);
+    } catch (error) {
+      this.logger.error(submission.failure, error);
+      this.isDisabled.set(false);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  showMessage(message: string): void {
+    showReplyMessage(this.overlays, this.errorMessage, message);
+  }
+}
