@@ -24,6 +24,7 @@ import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
+import { showReplyMessage } from '../form-request';
 import { LoginCred, readUserData } from '../session-records';
 import { isAcceptedReply, replyMessage } from '../settings/account-replies';
 import { matchingPasswords, passwordsDiffer } from '../validators';
@@ -130,18 +131,12 @@ export class ChangepasswordPage {
       await loading.dismiss();
       return;
     }
-    const message = replyMessage(reply);
+    showReplyMessage(this.overlays, this.errorMessage, replyMessage(reply));
     if (isAcceptedReply(reply)) {
-      this.errorMessage.set(message);
-      if (message) void this.overlays.toast(message);
       await this.renewRememberedPassword(typed);
       this.events.publish(Topics.tabChanged, PageNames.LoginPage);
       await this.navigator.setRoot(PageNames.LoginPage);
-      await loading.dismiss();
-      return;
     }
-    if (message) void this.overlays.toast(message);
-    this.errorMessage.set(message);
     await loading.dismiss();
   }
 

@@ -54,6 +54,7 @@ import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
+import { showReplyMessage } from '../form-request';
 import { UserData, isSignedIn, readUserData } from '../session-records';
 import { replyMessage } from '../settings/account-replies';
 import { toUpperInvariant } from '../validators';
@@ -217,9 +218,7 @@ export class KycPage {
       await loading.dismiss();
       return;
     }
-    const message = replyMessage(reply);
-    this.errorMessage.set(message);
-    if (message) void this.overlays.toast(message);
+    showReplyMessage(this.overlays, this.errorMessage, replyMessage(reply));
     await loading.dismiss();
     if (!kycAccepted(reply)) return;
     this.events.publish(Topics.tabChanged, PageNames.HomePage);

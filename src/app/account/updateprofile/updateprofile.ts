@@ -23,6 +23,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
+import { showReplyMessage } from '../form-request';
 import { readUserData } from '../session-records';
 import { isAcceptedReply, replyMessage } from '../settings/account-replies';
 import {
@@ -110,18 +111,13 @@ export class UpdateprofilePage {
       await loading.dismiss();
       return;
     }
-    const message = replyMessage(reply);
+    showReplyMessage(this.overlays, this.errorMessage, replyMessage(reply));
     if (isAcceptedReply(reply)) {
-      this.errorMessage.set(message);
       this.storeAccepted(this.submitted);
-      if (message) void this.overlays.toast(message);
       await this.navigator.setRoot(PageNames.HomePage);
-      await loading.dismiss();
-      return;
+    } else {
+      this.isDisabled.set(false);
     }
-    if (message) void this.overlays.toast(message);
-    this.errorMessage.set(message);
-    this.isDisabled.set(false);
     await loading.dismiss();
   }
 
