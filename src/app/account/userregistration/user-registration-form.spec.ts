@@ -6,18 +6,9 @@ import {
   mismatchLine,
   pendingRegistration,
 } from './user-registration-form';
+import { VALID_APPLICATION } from './user-registration-test-values';
 
-const good = {
-  name: 'Ravi Kumar',
-  mobile: '9876543210',
-  email: 'ravi@example.in',
-  company: 'Kumar Jewels',
-  password: 'secret1',
-  dummy_accept: true,
-  Pan_no: '',
-  company_GST: '',
-  confirmpassword: 'secret1',
-};
+const good = VALID_APPLICATION;
 
 function formWith(change: Partial<typeof good>) {
   const form = createUserRegistrationForm();

@@ -3,22 +3,13 @@ import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { PageNames } from '../../shell/page-names';
 import { type PageWorld, setUpPageWorld } from '../registration/page-fakes';
 import { UserregistrationPage } from './userregistration';
+import { VALID_APPLICATION } from './user-registration-test-values';
 
 describe('UserregistrationPage', () => {
   let world: PageWorld;
   let page: any;
 
-  const filled = {
-    name: 'Ravi Kumar',
-    mobile: '9876543210',
-    email: 'ravi@example.in',
-    company: 'Kumar Jewels',
-    password: 'secret1',
-    dummy_accept: true,
-    Pan_no: '',
-    company_GST: '',
-    confirmpassword: 'secret1',
-  };
+  const filled = VALID_APPLICATION;
 
   beforeEach(async () => {
     world = await setUpPageWorld();
