@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice } from '../fixtures';
+import { gotoRateAlert, openMenu, shown } from './flows';
+import { ErrorWatch } from './support';
+
+/** Text a compromised or careless back office could send; each tries to run script or frame a page. */
+const PAYLOADS = [
+  '<script>window.__xss = "script"</script>',
+  '<img src=x onerror="window.__xss=\'img\'">',
+  '<a href="javascript:window.__xss=\'link\'">Tap for offer</a>',
+  '<svg onload="window.__xss=\'svg\'"><circle r="4"/></svg>',
+  '<iframe src="javascript:parent.__xss=\'frame\'"></iframe>',
+  '<iframe src="http://203.0.113.9/phish.html"></iframe>',
+  '<iframe srcdoc="<script>parent.__xss=\'srcdoc\'</script>"></iframe>',
+  '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">',
+  '"><img src=x onerror=alert(1)>',
+  '<details open ontoggle="alert(1)">x</details>',
+  '<math><mtext><img src=x onerror=alert(1)></mtext></math>',
+  '{{constructor.constructor("window.__xss=\'template\'")()}}',
+  '<form action="javascript:alert(1)"><button>Go</button></form>',
+  '<style>@import "javascript:alert(1)";</style><b style="background:url(javascript:alert(1))">b</b>',
+];
+
+/** Frames, handlers and script links that survived into the document, and whether any script ran. */
+async function inertness(page: Page) {
+  return page.evaluate(() => {
+    const allowed = (src: string) => {
+      try {
+        const u = new URL(src, location.href);
+        return u.protocol === 'https:' || (u.protocol === 'http:' && /^(localhost|127\.|\[::1\])/.test(u.hostname));
+      } catch {
+        return false;
+      }
+    };
+    const body = document.body;
+    const frames = [...body.querySelectorAll('iframe, frame, object, embed')].map(
+      (f) => (f as HTMLIFrameElement).getAttribute('src') ?? (f as HTMLObjectElement).getAttribute('data') ?? '(srcdoc)',
+    );
+    const handlers: string[] = [];
+    for (const el of body.querySelectorAll('*')) {
+      for (const a of el.getAttributeNames()) if (/^on/i.test(a)) handlers.push(`${el.tagName.toLowerCase()}[${a}]`);
+    }
+    const scriptLinks = [...body.querySelectorAll('[href], [src], [action], [formaction]')]
+      .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? el.getAttribute('formaction') ?? '')
+      // The app's own "javascript:void(0)" links (sign-in's "Click here") are no back-office text.
+      .filter((v) => /^\s*(javascript|data|vbscript):/i.test(v) && v !== 'javascript:void(0)');
+    return {
+      ran: (window as unknown as { __xss?: string }).__xss ?? null,
+      badFrames: frames.filter((src) => !allowed(src)),
+      handlers,
+      scriptLinks,
+    };
+  });
+}
+
+class DialogWatch {
+  readonly dialogs: string[] = [];
+  constructor(page: Page) {
+    page.on('dialog', (d) => {
+      this.dialogs.push(d.message());
+      void d.dismiss();
+    });
+  }
+}
+
+async function expectInert(page: Page, dialogs: DialogWatch, where: string): Promise<void> {
+  await page.waitForTimeout(200);
+  expect(await inertness(page), where).toEqual({ ran: null, badFrames: [], handlers: [], scriptLinks: [] });
+  expect(dialogs.dialogs, where).toEqual([]);
+}
+
+const all = PAYLOADS.join(' ');
+const PERIOD_MS = 250;
+
+async function homeWithHostileReads(page: Page, bo: TestBackoffice): Promise<void> {
+  const dealer = bo.control.state.commodityDetails() as Record<string, unknown>[];
+  bo.control.settings({ patch: { bcupdatetime: PERIOD_MS } });
+  const reads: [string, unknown][] = [
+    ['index.php/C_booking/getmarqueetext', { success: 1, marquee: all }],
+    ['api/mjdmarates.php', { name: all, goldrate_22ct: PAYLOADS[1], silverrate_1gm: PAYLOADS[3], display: 1 }],
+    [
+      'api/phonenumberdetails.php',
+      {
+        success: 1,
+        phone: [{ title: PAYLOADS[0], content: PAYLOADS.map((p) => ({ displaytext: p })) }],
+        whatsapp: [{ title: PAYLOADS[2], content: PAYLOADS.map((p) => ({ displaytext: p })) }],
+      },
+    ],
+    [
+      'index.php/c_booking/getadvertisements',
+      ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'http://203.0.113.9/a.png', ' vbscript:x', PAYLOADS[1]].map(
+        (full_path) => ({ type: 0, full_path }),
+      ),
+    ],
+    [
+      'index.php/C_booking/getcommodities',
+      { success: 1, commoditydetails: dealer.map((c, i) => ({ ...c, com_name: PAYLOADS[i % PAYLOADS.length], deliverydays: PAYLOADS[(i + 3) % PAYLOADS.length] })) },
+    ],
+  ];
+  for (const [path, body] of reads) bo.control.script({ path, body, times: 0 });
+  bo.control.rates({ freeze: true, set: { 4: { buy: PAYLOADS[1], sell: PAYLOADS[0] }, 5: { buy: PAYLOADS[3] } } });
+  await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  await expect(shown(page, 'page-home').locator('.bars')).toBeVisible();
+}
+
+test.describe('hostile text from the back office', () => {
+  test.use({ actionTimeout: 5000 });
+  test('the home page: board, news line, association card, banners, contacts and the closed-market message', async ({
+    page,
+    bo,
+  }) => {
+    const dialogs = new DialogWatch(page);
+    const errors = new ErrorWatch(page);
+    await homeWithHostileReads(page, bo);
+    const home = shown(page, 'page-home');
+    // Plain fields show the text as text.
+    await expect(home.locator('.news-text')).toHaveText(all);
+    await expect(home.locator('.bars tbody td.name').first()).toHaveText(PAYLOADS[0]!);
+    await expectInert(page, dialogs, 'board and reads');
+
+    await home.getByRole('button', { name: 'Call us' }).click();
+    await expect(page.locator('ion-modal.contact-sheet .sheet-row').first()).toBeVisible();
+    await expectInert(page, dialogs, 'call sheet');
+    await page.locator('ion-modal.contact-sheet').getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.locator('ion-modal.contact-sheet')).toBeHidden();
+    await home.getByRole('button', { name: 'WhatsApp us' }).click();
+    await expectInert(page, dialogs, 'WhatsApp sheet');
+    await page.locator('ion-modal.contact-sheet').getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.locator('ion-modal.contact-sheet')).toBeHidden();
+
+    // Pushes and the closed-market message, one payload at a time.
+    for (const payload of PAYLOADS) {
+      bo.control.push(TOPICS.marquee, { updatedata: { mrq_text: payload } });
+      await expect(home.locator('.news-text')).toHaveText(payload);
+      bo.control.market(false, payload);
+      await expect(home.locator('.market-closed')).toBeVisible();
+      await page.waitForTimeout(PERIOD_MS * 2);
+      await expectInert(page, dialogs, `closed market: ${payload}`);
+      bo.control.market(true);
+      await expect(home.locator('.bars')).toBeVisible();
+    }
+    bo.control.push(TOPICS.commodity, {
+      updatedata: { commodity: (bo.control.state.commodityDetails() as object[]).map((c, i) => ({ ...c, com_name: PAYLOADS[(i + 5) % PAYLOADS.length] })) },
+    });
+    await page.waitForTimeout(PERIOD_MS * 3);
+    await expectInert(page, dialogs, 'commodity push');
+
+    // The page still works: the menu opens another page.
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('CONTACT US').click();
+    await expect(shown(page, 'page-contact')).toBeVisible();
+    // A banner address of markup reads as a relative one on the back office, which has no such picture.
+    expect(errors.unexpected('%3Cimg')).toEqual([]);
+    console.log(`hostile text: ${PAYLOADS.length} payloads tried in 9 home-page fields (board, news, card, banners, contacts, closed market)`);
+  });
+
+  test('messages in alerts, toasts and the top line, and the rate-alert list', async ({ page, bo }) => {
+    const dialogs = new DialogWatch(page);
+    const errors = new ErrorWatch(page);
+    for (const [path, body] of [
+      ['mobileapi/index.php/C_mobileclient/forgotPassword', { success: 0, message: all }],
+      ['mobileapi/index.php/C_mobileclient/user_login', { operationresult: 0, success: 0, message: all }],
+      [
+        'index.php/C_client_main/getratealertlist',
+        {
+          success: 1,
+          alertdata: PAYLOADS.slice(0, 6).map((p, i) => ({
+            reqno: i + 1,
+            comid: 2,
+            commodity: p,
+            alertstatus: p,
+            alert_rate: p,
+            reqtime: p,
+            exctime: p,
+            status: 1,
+            alerttype: 0,
+          })),
+        },
+      ],
+    ] as const) {
+      bo.control.script({ path, body, times: 0 });
+    }
+    await openApp(page, bo, {
+      storage: { TORVEN_deviceData: DEVICE, TORVEN_installationid: DEVICE.uuid, TORVEN_webpushtoken: DEVICE.pushToken },
+    });
+    await gotoRateAlert(page);
+    await expect(page.locator('page-ratealert ion-item-sliding')).toHaveCount(6);
+    await expectInert(page, dialogs, 'rate-alert list');
+
+    await openMenu(page);
+    await page.getByText('LOGIN / REGISTER').click();
+    const login = shown(page, 'page-login');
+    await login.locator('#login-username input').fill('9876543210');
+    await login.locator('#login-password input').fill('whatever1');
+    await login.locator('ion-button.login').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expectInert(page, dialogs, 'sign-in refusal');
+    await closeAll(page);
+
+    await login.locator('ion-footer').getByText('Forgot Password').click();
+    await shown(page, 'page-forgotpassword').locator('ion-input input').fill('9876543210');
+    await shown(page, 'page-forgotpassword').getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expectInert(page, dialogs, 'forgot-password alert');
+    expect(errors.unexpected()).toEqual([]);
+    console.log(`hostile text: ${PAYLOADS.length} payloads tried in alert, top-line and rate-alert list fields`);
+  });
+
+  test('the customer record the back office returned: menu and profile', async ({ page, bo }) => {
+    const dialogs = new DialogWatch(page);
+    const stored = signedInStorage(bo);
+    const user = JSON.parse(stored['TORVEN_userData']!) as Record<string, unknown>;
+    await openApp(page, bo, {
+      storage: {
+        ...stored,
+        TORVEN_deviceData: DEVICE,
+        TORVEN_userData: { ...user, name: all, company_name: PAYLOADS[1], email: PAYLOADS[3], address: PAYLOADS[0] },
+      },
+    });
+    await openMenu(page);
+    await expectInert(page, dialogs, 'menu');
+    await page.locator('ion-menu').getByText('SETTINGS', { exact: true }).click();
+    await page.locator('page-settings ion-item', { hasText: 'Update Profile' }).click();
+    await expect(shown(page, 'page-updateprofile')).toBeVisible();
+    await expectInert(page, dialogs, 'profile form');
+    console.log(`hostile text: ${PAYLOADS.length} payloads tried in the menu name and 4 profile fields`);
+  });
+});
+
+async function closeAll(page: Page): Promise<void> {
+  for (const alert of await page.locator('ion-alert').all()) {
+    await alert.locator('button').last().click().catch(() => undefined);
+  }
+}
