@@ -1,5 +1,5 @@
 // npm test: installs what is missing, then lint, type check, unit tests, back-office tests,
-// the build and the browser tests, stopping at the first failure.
+// the build, the browser tests and a quick run of the benchmarks, stopping at the first failure.
 import { readdirSync } from 'node:fs';
 import { ensureDeps, run } from './ensure-deps.mjs';
 
@@ -20,3 +20,4 @@ run('node', [
 ]);
 run('node', ['scripts/build.mjs']);
 run('npx', ['playwright', 'test']);
+run('node', ['scripts/bench.mjs', '--quick']);

@@ -1,0 +1,94 @@
+// The benchmarks: started by `npm run bench` (scripts/bench.mjs builds first). Prints one table,
+// each figure beside its reference measured in the same run, and keeps the run's numbers in
+// bench/results/. Timings are reported, never asserted; the run fails only when a figure could
+// not be measured at all.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { launch } from './lib/browser';
+import { report, type Results } from './lib/report';
+import { ROOT, checkBuilds } from './lib/setup';
+import { longDayBench } from './sections/longday';
+import { parserBench } from './sections/parser';
+import { startupBench } from './sections/startup';
+import { tickBench } from './sections/ticks';
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const wants = (section: string) => !only || only.includes(section);
+
+const THROTTLE = 4;
+// Each period leaves the slowed page idle between ticks (a tick of 200 rows keeps it busy for
+// about 260 ms), so every tick is measured from an idle page, as with the one-second period.
+const TICK_SIZES = [
+  { commodities: 20, pollMs: 250 },
+  { commodities: 200, pollMs: 400 },
+];
+const settings = quick
+  ? {
+      parser: { sizes: [20, 200], trialMs: 100, rounds: 2 },
+      ticks: { sizes: TICK_SIZES, ticks: 30, throttle: THROTTLE },
+      startup: { samples: 1, throttle: THROTTLE },
+      longDay: { ticks: 400, moveEvery: 100, pollMs: 20 },
+    }
+  : {
+      parser: { sizes: [20, 200], trialMs: 500, rounds: 7 },
+      ticks: { sizes: TICK_SIZES, ticks: 300, throttle: THROTTLE },
+      startup: { samples: 7, throttle: THROTTLE },
+      longDay: { ticks: 10_000, moveEvery: 250, pollMs: 20 },
+    };
+
+async function main(): Promise<void> {
+  checkBuilds();
+  const browser = await launch();
+  const results: Results = {
+    mode: quick ? 'quick' : 'full',
+    date: new Date().toISOString(),
+    machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', chromium: browser.version() },
+    settings,
+  };
+  const step = (what: string) => console.log(`- ${what}`);
+  try {
+    if (wants('parser')) {
+      step('parser');
+      results.parser = await parserBench(browser, settings.parser);
+    }
+    if (wants('ticks')) {
+      step('tick to screen');
+      results.ticks = await tickBench(browser, settings.ticks);
+    }
+    if (wants('startup')) {
+      step('start-up and size');
+      const { startup, size } = await startupBench(browser, settings.startup);
+      results.startup = startup;
+      results.size = size;
+    }
+    if (wants('longday')) {
+      step('long day');
+      results.longDay = await longDayBench(browser, settings.longDay);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const { table, missing } = report(results);
+  const dir = join(ROOT, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const stamp = results.date.replace(/[:.]/g, '-');
+  writeFileSync(join(dir, `${stamp}-${results.mode}.json`), JSON.stringify(results, null, 2));
+  writeFileSync(join(dir, `latest-${results.mode}.md`), table + '\n');
+  console.log('\n' + table);
+  if (missing.length > 0) {
+    console.error(`\nNot measured: ${missing.join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,179 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { probedPage, read, type ProbeConfig } from '../lib/browser';
+import {
+  APP_DIR,
+  APP_STATS,
+  BLANK_DIR,
+  BLANK_STATS,
+  REFERENCE_PATH,
+  backoffice,
+} from '../lib/setup';
+import { median, until } from '../lib/stats';
+
+interface Mark {
+  seen: number;
+  end: number | null;
+  inFrame: boolean;
+  resources: [name: string, start: number, end: number][];
+}
+
+export interface StartupFigure {
+  /** Navigation to the end of the frame that first shows the page, median over the samples (ms). */
+  homeDrawn: { app: number; blank: number; samples: { app: number[]; blank: number[] } };
+  /** Navigation to the first rate on the board, less one poll period (ms). */
+  firstRate: {
+    app: number;
+    reference: number;
+    periodMs: number;
+    samples: { app: number[]; reference: number[] };
+  };
+  /** What each page had fetched, and when, by the time it first showed (first sample). */
+  timeline: { app: Mark['resources']; blank: Mark['resources'] };
+}
+
+export interface SizeFigure {
+  app: FetchedSize;
+  blank: FetchedSize;
+}
+
+export interface FetchedSize {
+  raw: number;
+  gzip: number;
+  files: { file: string; raw: number; gzip: number }[];
+  /** Bytes of the fetched files by package (or app folder), from the bundler's stats. */
+  bySource: Record<string, number>;
+}
+
+interface BundleStats {
+  outputs: Record<string, { inputs?: Record<string, { bytesInOutput: number }> }>;
+}
+
+/** "node_modules/@ionic/core/components/x.js" is @ionic/core, "src/app/market/home/home.ts" src/app/market. */
+function sourceOf(input: string): string {
+  const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+  if (pkg) return pkg[1]!;
+  const app = /^(src\/app\/[^/]+|src\/[^/]+|bench\/[^/]+)/.exec(input);
+  return app ? app[1]! : input;
+}
+
+const HOME: ProbeConfig['marks'] = [
+  { name: 'home', selector: 'page-home ion-toolbar' },
+  { name: 'rate', selector: 'page-home .board button.rate', text: '\\d' },
+];
+const BLANK: ProbeConfig['marks'] = [{ name: 'home', selector: 'page-blank ion-toolbar' }];
+const REFERENCE: ProbeConfig['marks'] = [{ name: 'rate', selector: '#board td.rate', text: '\\d' }];
+
+async function sample(
+  browser: Browser,
+  url: string,
+  marks: NonNullable<ProbeConfig['marks']>,
+  throttle: number,
+): Promise<Record<string, Mark>> {
+  const probe = await probedPage(browser, { marks }, throttle);
+  try {
+    await probe.page.goto(url);
+    const names = JSON.stringify(marks.map((m) => m.name));
+    return await until(
+      `${names} on ${url}`,
+      () =>
+        read<Record<string, Mark> | null>(
+          probe.page,
+          `${names}.every((n) => __bench.marks[n] && __bench.marks[n].end !== null) ? __bench.marks : null`,
+        ),
+      60_000,
+      100,
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+/** The JavaScript and CSS files the page had fetched when it first showed, read from the build. */
+function fetchedSize(
+  resources: Mark['resources'],
+  origin: string,
+  dir: string,
+  statsFile: string,
+): FetchedSize {
+  const stats: BundleStats = existsSync(statsFile)
+    ? JSON.parse(readFileSync(statsFile, 'utf8'))
+    : { outputs: {} };
+  const bySource: Record<string, number> = {};
+  const files: FetchedSize['files'] = [];
+  for (const name of new Set(resources.map((r) => r[0]))) {
+    const url = new URL(name);
+    if (url.origin !== origin || !/\.(js|css)$/.test(url.pathname)) continue;
+    const body = readFileSync(join(dir, decodeURIComponent(url.pathname)));
+    const file = url.pathname.slice(1);
+    files.push({ file, raw: body.length, gzip: gzipSync(body).length });
+    for (const [input, part] of Object.entries(stats.outputs[file]?.inputs ?? {})) {
+      const source = sourceOf(input);
+      bySource[source] = (bySource[source] ?? 0) + part.bytesInOutput;
+    }
+  }
+  files.sort((a, b) => b.raw - a.raw);
+  return {
+    raw: files.reduce((n, f) => n + f.raw, 0),
+    gzip: files.reduce((n, f) => n + f.gzip, 0),
+    files,
+    bySource,
+  };
+}
+
+/** Start-up of the app against the blank page (and the plain page for the first rate), and size. */
+export async function startupBench(
+  browser: Browser,
+  opts: { samples: number; throttle: number },
+): Promise<{ startup: StartupFigure; size: SizeFigure }> {
+  // The default poll period, so the first rate comes as late as on a customer's phone.
+  const appBo = await backoffice({ wwwDir: APP_DIR });
+  const blankBo = await backoffice({ wwwDir: BLANK_DIR });
+  const periodMs = Number(appBo.control.state.periodMs);
+  const app: Record<string, Mark>[] = [];
+  const blank: Record<string, Mark>[] = [];
+  const reference: Record<string, Mark>[] = [];
+  try {
+    for (let i = 0; i < opts.samples; i++) {
+      app.push(await sample(browser, appBo.url, HOME!, opts.throttle));
+      blank.push(await sample(browser, blankBo.url, BLANK!, opts.throttle));
+      reference.push(await sample(browser, appBo.url + REFERENCE_PATH, REFERENCE!, opts.throttle));
+    }
+  } finally {
+    await appBo.close();
+    await blankBo.close();
+  }
+  const ends = (list: Record<string, Mark>[], name: string, less = 0) =>
+    list.map((m) => m[name]!.end! - less);
+  const appHome = ends(app, 'home');
+  const blankHome = ends(blank, 'home');
+  const appRate = ends(app, 'rate', periodMs);
+  const refRate = ends(reference, 'rate', periodMs);
+  return {
+    startup: {
+      homeDrawn: {
+        app: median(appHome),
+        blank: median(blankHome),
+        samples: { app: appHome, blank: blankHome },
+      },
+      firstRate: {
+        app: median(appRate),
+        reference: median(refRate),
+        periodMs,
+        samples: { app: appRate, reference: refRate },
+      },
+      timeline: { app: app[0]!['home']!.resources, blank: blank[0]!['home']!.resources },
+    },
+    size: {
+      app: fetchedSize(app[0]!['home']!.resources, new URL(appBo.url).origin, APP_DIR, APP_STATS),
+      blank: fetchedSize(
+        blank[0]!['home']!.resources,
+        new URL(blankBo.url).origin,
+        BLANK_DIR,
+        BLANK_STATS,
+      ),
+    },
+  };
+}
