@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, signedInStorage, DEMO, DEVICE, type TestBackoffice } from '../fixtures';
+import { expect, openApp, signedInStorage, DEMO, DEVICE, type OpenAppOptions, type TestBackoffice } from '../fixtures';
 
 /**
  * The customer's actions that reach the back office, each as: how to get to the moment before it,
@@ -58,6 +58,32 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(shown(page, 'page-login')).toBeVisible();
 }
 
+const SETTINGS_CHECKS = ['index.php/C_mobile/viewsettingsdata', 'index.php/C_mobile/checksettingsdata'];
+
+/**
+ * Opens the app and waits out its start: each settings check that answers makes the home page (or
+ * the registration gate) the root again, which would undo a step taken in the meantime.
+ */
+export async function openSettled(page: Page, bo: TestBackoffice, opts?: OpenAppOptions): Promise<void> {
+  const since = Date.now();
+  await openApp(page, bo, opts);
+  const checks = () => bo.control.requests().filter((r) => SETTINGS_CHECKS.includes(r.path) && r.time >= since).length;
+  await expect.poll(checks, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  let last = -1;
+  await expect
+    .poll(
+      () => {
+        const now = checks();
+        const quiet = now === last;
+        last = now;
+        return quiet;
+      },
+      { intervals: [800], timeout: 10_000 },
+    )
+    .toBe(true);
+  await page.waitForTimeout(300);
+}
+
 const signedIn = (bo: TestBackoffice) => ({ ...signedInStorage(bo), TORVEN_deviceData: DEVICE });
 
 // ---- sign-in and password recovery ---------------------------------------------------------------
@@ -67,7 +93,7 @@ export const signIn: Flow = {
   path: PATHS.login,
   overlay: true,
   async open(page, bo) {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
     await openSignIn(page);
     await page.locator('page-login #login-username input').fill(DEMO.active.mobile);
     await page.locator('page-login #login-password input').fill(DEMO.active.password);
@@ -84,7 +110,7 @@ export const forgotPassword: Flow = {
   path: PATHS.forgot,
   overlay: true,
   async open(page, bo) {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
     await openSignIn(page);
     await page.locator('page-login ion-footer').getByText('Forgot Password').click();
     await expect(shown(page, 'page-forgotpassword')).toBeVisible();
@@ -100,7 +126,7 @@ export const forgotPassword: Flow = {
 
 export const NEW_CUSTOMER = { mobile: '9123456780', password: 'Gold#Reg2027', pan: 'ABCDE1234F' };
 
-async function fillCustomerForm(page: Page): Promise<void> {
+export async function fillCustomerForm(page: Page): Promise<void> {
   const input = (control: string) => field(page, 'page-user_registration', control);
   await input('company').fill('Patel Bullion');
   await input('name').fill('Kiran Patel');
@@ -113,7 +139,7 @@ async function fillCustomerForm(page: Page): Promise<void> {
 }
 
 async function openCustomerForm(page: Page, bo: TestBackoffice): Promise<void> {
-  await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
   await openSignIn(page);
   await page.locator('page-login ion-footer').getByText('New Register').click();
   await expect(shown(page, 'page-user_registration')).toBeVisible();
@@ -164,7 +190,7 @@ export const OWNER_MOBILE = '0987654321';
 
 async function openDeviceGate(page: Page, bo: TestBackoffice): Promise<void> {
   bo.control.initialdata({ patch: { registerstatus: 0, otrrequired: 1 } });
-  await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
   await expect(shown(page, 'page-registration')).toBeVisible();
   await field(page, 'page-registration', 'name').fill('Asha Patel');
   await field(page, 'page-registration', 'mobile').fill(OWNER_MOBILE);
@@ -228,7 +254,7 @@ export async function gotoRateAlert(page: Page): Promise<void> {
 
 async function openRateAlertApp(page: Page, bo: TestBackoffice): Promise<void> {
   bo.control.rates({ freeze: true, set: { [GOLD.com_id]: { sell: GOLD.rate } } });
-  await openApp(page, bo, { storage: alertStorage });
+  await openSettled(page, bo, { storage: alertStorage });
   await expect(shown(page, 'page-home')).toBeVisible();
 }
 
@@ -308,7 +334,7 @@ export const logout: Flow = {
   path: PATHS.logout,
   overlay: false,
   async open(page, bo) {
-    await openApp(page, bo, { storage: signedIn(bo) });
+    await openSettled(page, bo, { storage: signedIn(bo) });
     await expect(shown(page, 'page-home')).toBeVisible();
   },
   async act(page, _bo, tap = once) {
@@ -353,7 +379,7 @@ export const profileUpdate: Flow = {
   path: PATHS.profile,
   overlay: true,
   async open(page, bo) {
-    await openApp(page, bo, { storage: signedIn(bo) });
+    await openSettled(page, bo, { storage: signedIn(bo) });
     await openSettingsItem(page, 'Update Profile', 'page-updateprofile');
     await page.locator('page-updateprofile ion-input[placeholder="Name"] input').fill('Arjun K Mehta');
   },
@@ -368,7 +394,7 @@ export const passwordChange: Flow = {
   path: PATHS.password,
   overlay: true,
   async open(page, bo) {
-    await openApp(page, bo, { storage: signedIn(bo) });
+    await openSettled(page, bo, { storage: signedIn(bo) });
     await openSettingsItem(page, 'Change Password', 'page-changepassword');
     const pw = (name: string) => page.locator(`page-changepassword ion-input[data-field="${name}"] input`);
     await pw('oldpassword').fill(DEMO.active.password);

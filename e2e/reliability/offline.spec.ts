@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { openSettled, shown } from './flows';
+import { ErrorWatch } from './support';
+
+const BROADCAST = 'api/broadcast.php';
+const SILVER = 'SILVER 999 (30 KG)';
+const buyCell = (page: Page) =>
+  shown(page, 'page-home').locator('.bars tbody tr', { hasText: SILVER }).locator('button.rate').nth(0);
+
+test('the connection drops and returns: the offline notice stays until then, and the app carries on', async ({
+  page,
+  bo,
+  context,
+}) => {
+  bo.control.settings({ patch: { bcupdatetime: 250 } });
+  const errors = new ErrorWatch(page);
+  await openSettled(page, bo);
+  bo.control.rates({ freeze: true, set: { 4: { buy: '90101' } } });
+  await expect(buyCell(page)).toHaveText('90101');
+
+  const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+  for (let round = 1; round <= 2; round++) {
+    await context.setOffline(true);
+    await expect(offline).toBeVisible();
+    bo.control.rates({ set: { 4: { buy: `9020${round}` } } });
+    // Polls fail while offline; the notice stays up through them and the board keeps its last rates.
+    await page.waitForTimeout(2500);
+    await expect(offline).toBeVisible();
+    await expect(buyCell(page)).toHaveText(round === 1 ? '90101' : '90201');
+    const polledOffline = bo.control.requests(BROADCAST).length;
+
+    await context.setOffline(false);
+    await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
+    await expect(offline).toHaveCount(0);
+    await expect(buyCell(page)).toHaveText(`9020${round}`);
+    expect(bo.control.requests(BROADCAST).length).toBeGreaterThan(polledOffline);
+  }
+
+  // The next action works: the menu opens the rate-alert page.
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await page.locator('ion-menu').getByText('RATE ALERT', { exact: true }).click();
+  await expect(shown(page, 'page-ratealert')).toBeVisible();
+  // Offline, each poll and socket attempt fails in the browser; nothing else may reach the console.
+  expect(errors.unexpected(BROADCAST, 'socket.io')).toEqual([]);
+  console.log('offline: the connection dropped and returned twice; the notice held, polls and pages resumed');
+});
