@@ -1,5 +1,5 @@
-import { test, expect } from '../fixtures';
-import { FLOWS } from './flows';
+import { test, expect, signedInStorage, DEVICE } from '../fixtures';
+import { FLOWS, openMenu, openSettled, shown } from './flows';
 import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay } from './support';
 
 /**
@@ -53,6 +53,48 @@ test.describe('late replies', () => {
       expect(bo.control.requests(flow.path).filter((r) => r.time >= since)).toHaveLength(1);
       expect(errors.unexpected()).toEqual([]);
       console.log(`faults: ${flow.name} (${flow.path}): ${LATE.name} injected, overlay held then closed, outcome as normal`);
+    });
+  }
+});
+
+/** The reads the home page makes as it opens; none has an overlay, so the page must simply go on. */
+const HOME_READS = [
+  'index.php/c_booking/getadvertisements',
+  'api/phonenumberdetails.php',
+  'index.php/C_booking/getmarqueetext',
+  'api/mjdmarates.php',
+  'api/getcjarates.php',
+  'index.php/c_booking/gettds',
+  'index.php/C_booking/getcommodities',
+  'mobileapi/index.php/C_mobileclienttrade/gettradecommodities',
+];
+
+test.describe('faults on the home page reads', () => {
+  for (const path of HOME_READS) {
+    test(`${path}: each fault in turn`, async ({ browser, bo }) => {
+      test.setTimeout(60_000);
+      for (const fault of FAULTS) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        const errors = new ErrorWatch(page);
+        bo.control.script({ path, ...fault.spec, times: 0 });
+        await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+        await expect.poll(() => bo.control.requests(path).length).toBeGreaterThanOrEqual(1);
+        const home = shown(page, 'page-home');
+        await expect(home).toBeVisible();
+        // Without the dealer's list the board waits for the next commodity push; every other read leaves it be.
+        if (!path.endsWith('getcommodities')) await expect(home.locator('.bars tbody tr').first()).toBeVisible();
+        await expectNoOverlay(page);
+
+        await openMenu(page);
+        await page.locator('ion-menu').getByText('CONTACT US').click();
+        await expect(shown(page, 'page-contact')).toBeVisible();
+        expect(errors.unexpected(path), fault.name).toEqual([]);
+        bo.control.state.scripts.splice(0);
+        bo.control.clearRequests();
+        await context.close();
+        console.log(`faults: home read ${path}: ${fault.name} injected, page went on`);
+      }
     });
   }
 });
