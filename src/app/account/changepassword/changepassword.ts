@@ -89,6 +89,8 @@ export class ChangepasswordPage {
 
   readonly errorMessage = signal('');
   readonly formValid = signal(false);
+  /** From the tap until the answer: a second tap would send the change again, with a stale old password. */
+  readonly isDisabled = signal(false);
   /** Which fields show their text; a shown field also clears on the first key after coming back. */
   readonly shown = signal<Record<PasswordField, boolean>>({
     oldpassword: false,
@@ -115,7 +117,8 @@ export class ChangepasswordPage {
   }
 
   async onSubmit(values: PasswordValues = this.changepasswordForm.getRawValue()): Promise<void> {
-    if (this.changepasswordForm.invalid) return;
+    if (this.changepasswordForm.invalid || this.isDisabled()) return;
+    this.isDisabled.set(true);
     const typed = { ...values };
     this.errorMessage.set('Changing Password...');
     const loading = await this.overlays.loading();
@@ -128,6 +131,7 @@ export class ChangepasswordPage {
       reply = null;
     }
     if (!reply) {
+      this.isDisabled.set(false);
       await loading.dismiss();
       return;
     }
@@ -136,6 +140,8 @@ export class ChangepasswordPage {
       await this.renewRememberedPassword(typed);
       this.events.publish(Topics.tabChanged, PageNames.LoginPage);
       await this.navigator.setRoot(PageNames.LoginPage);
+    } else {
+      this.isDisabled.set(false);
     }
     await loading.dismiss();
   }

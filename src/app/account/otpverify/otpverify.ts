@@ -116,6 +116,8 @@ export class OtpverifyPage {
   }
 
   async resendotp(): Promise<void> {
+    // The same guard as the submission: one request open at a time, however fast the taps.
+    if (this.isDisabled()) return;
     this.errorMessage.set('Doing Request...');
     this.isDisabled.set(true);
     const loading = await this.overlays.loading();
