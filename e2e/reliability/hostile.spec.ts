@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice } from '../fixtures';
-import { gotoRateAlert, openMenu, shown } from './flows';
-import { ErrorWatch } from './support';
+import { gotoRateAlert, openMenu, openSettled, shown } from './flows';
+import { ErrorWatch, showPage } from './support';
 
 /** Text a compromised or careless back office could send; each tries to run script or frame a page. */
 const PAYLOADS = [
@@ -205,6 +205,20 @@ test.describe('hostile text from the back office', () => {
     await expectInert(page, dialogs, 'forgot-password alert');
     expect(errors.unexpected()).toEqual([]);
     console.log(`hostile text: ${PAYLOADS.length} payloads tried in alert, top-line and rate-alert list fields`);
+  });
+
+  test('the trade terms the customer is asked to accept', async ({ page, bo }) => {
+    const dialogs = new DialogWatch(page);
+    const errors = new ErrorWatch(page);
+    bo.control.script({ path: 'api/trade_terms.php', body: { success: 1, terms: { content: { displaytext: all } } }, times: 0 });
+    await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+    await showPage(page, 'VerifytermsPage');
+    const terms = shown(page, 'page-verifyterms').locator('.terms');
+    await expect(terms).toContainText('Tap for offer');
+    await expectInert(page, dialogs, 'terms');
+    await expect(shown(page, 'page-verifyterms').locator('ion-button.agree')).toBeVisible();
+    expect(errors.unexpected()).toEqual([]);
+    console.log(`hostile text: ${PAYLOADS.length} payloads tried in the trade terms`);
   });
 
   test('the customer record the back office returned: menu and profile', async ({ page, bo }) => {
