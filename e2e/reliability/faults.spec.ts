@@ -57,7 +57,7 @@ test.describe('late replies', () => {
   }
 });
 
-/** The reads the home page makes as it opens; none has an overlay, so the page must simply go on. */
+/** The reads made as the app opens its home page; none has an overlay, so the page must simply go on. */
 const HOME_READS = [
   'index.php/c_booking/getadvertisements',
   'api/phonenumberdetails.php',
@@ -67,9 +67,12 @@ const HOME_READS = [
   'index.php/c_booking/gettds',
   'index.php/C_booking/getcommodities',
   'mobileapi/index.php/C_mobileclienttrade/gettradecommodities',
+  // The settings check the root window runs as the app starts.
+  'index.php/C_mobile/viewsettingsdata',
+  'index.php/C_mobile/checksettingsdata',
 ];
 
-test.describe('faults on the home page reads', () => {
+test.describe('faults on the reads made as the app opens', () => {
   for (const path of HOME_READS) {
     test(`${path}: each fault in turn`, async ({ browser, bo }) => {
       test.setTimeout(60_000);
