@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { showPage } from './support';
 import { expect, openApp, signedInStorage, DEMO, DEVICE, type OpenAppOptions, type TestBackoffice } from '../fixtures';
 
 /**
@@ -405,6 +406,59 @@ export const passwordChange: Flow = {
   done: (page) => expect(shown(page, 'page-login')).toBeVisible(),
 };
 
+// ---- KYC ----------------------------------------------------------------------------------------------
+
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 24;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 32, 24);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+export const kyc: Flow = {
+  name: 'KYC',
+  path: 'mobileapi/index.php/C_mobileclient/user_kycregistration',
+  overlay: true,
+  async open(page, bo) {
+    await openSettled(page, bo, { storage: signedIn(bo) });
+    await showPage(page, 'KycPage');
+    await expect(shown(page, 'page-kyc')).toBeVisible();
+    const input = (control: string) => page.locator(`page-kyc ion-input[data-field="${control}"] input`);
+    const values: Record<string, string> = {
+      cus_email: 'arjun.mehta@example.com',
+      cus_company_name: 'Mehta Bullion Traders',
+      cus_address: '12 MG Road, Pune',
+      cus_mobile: '9876543210',
+      cus_phone1: '0201234567',
+      cus_bnkname: 'State Bank',
+      cus_bnkbranch: 'Camp Pune',
+      cus_accno: '00123456789',
+      cus_ifsc: 'SBIN0000123',
+      gst_no: '27ABCDE1234F1Z5',
+      cus_panno: 'ABCDE1234F',
+      cus_tinno: 'TIN77',
+    };
+    for (const [control, value] of Object.entries(values)) await input(control).fill(value);
+    for (const [n, colour] of [[1, '#b03030'], [2, '#3060b0'], [3, '#30a050'], [4, '#a08020']] as const) {
+      const group = page.locator(`page-kyc .group[data-group="${n}"]`);
+      await group.locator('ion-button.upload').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Gallery' }).click();
+      await (await chooser).setFiles({ name: `doc${n}.png`, mimeType: 'image/png', buffer: await picture(page, colour) });
+      await expect(group.locator('img')).toHaveCount(1);
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    }
+  },
+  act: (page, _bo, tap = once) => tap(page.locator('page-kyc ion-button.submit')),
+  done: (page) => expect(page.locator('ion-toast', { hasText: 'Your KYC documents have been submitted.' })).toBeVisible(),
+};
+
 export const FLOWS: readonly Flow[] = [
   signIn,
   forgotPassword,
@@ -421,4 +475,5 @@ export const FLOWS: readonly Flow[] = [
   deletion,
   profileUpdate,
   passwordChange,
+  kyc,
 ];
