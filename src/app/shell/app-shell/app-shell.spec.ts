@@ -217,6 +217,25 @@ describe('AppShell', () => {
       expect(shell.showFooter()).toBe(1);
     });
 
+    it('a second check asking for the gate on screen leaves it and its typed fields alone', async () => {
+      service.script(
+        'settingsData',
+        first({ registerstatus: 0, otrrequired: 1 }),
+        first({ registerstatus: 0, otrrequired: 1 }),
+        first({ registerstatus: 1, otrrequired: 1 }),
+      );
+      await startWithDevice();
+      expect(navigator.rootNames()).toEqual(['RegistrationPage']);
+      store.remove(StorageKeys.initialData);
+      push.change({ userId: 'inst-1', pushToken: 'tok-1' });
+      await settle();
+      expect(navigator.rootNames()).toEqual(['RegistrationPage']);
+      store.remove(StorageKeys.initialData);
+      push.change({ userId: 'inst-1', pushToken: 'tok-1' });
+      await settle();
+      expect(navigator.rootNames()).toEqual(['RegistrationPage', 'OtpverifyPage']);
+    });
+
     it('the update prompt wins over the gate and leads only to the store', async () => {
       overlays.topOverlayOpen = true;
       service.script(

@@ -272,7 +272,7 @@ export class AppShell implements AfterViewInit {
         // The gate hides the footer without publishing, so the last page name stays.
         this.footerChanges++;
         this.showFooter.set(0);
-        void this.navigator.setRoot(decision.page);
+        void this.openGate(decision.page);
         return;
       case 'home':
         void this.navigator.setRoot(this.rootPage);
@@ -280,6 +280,15 @@ export class AppShell implements AfterViewInit {
       case 'none':
         return;
     }
+  }
+
+  /**
+   * Both checks of one start can ask for the gate; the second leaves the gate that is already
+   * shown, so what the device owner has typed into it survives.
+   */
+  private async openGate(page: string): Promise<void> {
+    if ((await this.navigator.activeName()) === page) return;
+    await this.navigator.setRoot(page);
   }
 
   /** The update prompt: its only way out is the store. */
