@@ -5,7 +5,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGE_REGISTRY } from './core/navigator';
 import { providePlatform } from './core/platform/providers';
 import { AppErrorHandler } from './shell/app-error-handler';

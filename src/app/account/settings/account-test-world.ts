@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
-import { MenuController, NavParams } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavParams } from '@ionic/angular/nav-params';
 import { Subject } from 'rxjs';
 import { CredentialStore, MemoryCredentialBackend } from '../../core/credential-store';
 import { Events } from '../../core/events';

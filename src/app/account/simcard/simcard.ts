@@ -6,7 +6,11 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonList, NavParams } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavParams } from '@ionic/angular/nav-params';
 import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigator';
 import { Topics } from '../../core/topics';
