@@ -7,7 +7,9 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 /**
  * The floor the app's start-up and size are measured against: the same framework, the same Ionic
