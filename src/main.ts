@@ -1,16 +1,16 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { KeyValueStore } from './app/core/storage';
-import { AppShell } from './app/shell/app-shell/app-shell';
+import { preloadStore } from './app/core/storage-backend';
 import { socketsample } from './app/shell/startup-settings';
 
-// Nothing of the app starts before the start-up settings have been read; the stored records are
-// loaded in the meantime so pages read them synchronously.
+// Nothing of the app starts before the start-up settings have been read. The read and the load of
+// the stored records need nothing of Angular, so they start at once, while the app's own code is
+// still arriving; pages then read the stored records synchronously.
 async function start(): Promise<void> {
-  const storeLoad = KeyValueStore.preload();
-  await socketsample();
-  await storeLoad;
-  await bootstrapApplication(AppShell, appConfig);
+  const read = socketsample();
+  const stored = preloadStore();
+  const app = import('./app/start-app');
+  await read;
+  await stored;
+  await (await app).startApp();
 }
 
 start().catch(() => console.error('start-up failed'));

@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { io, type Socket } from 'socket.io-client';
 import { appConfig } from '../../src/app/app.config';
 import { Events } from '../../src/app/core/events';
-import { KeyValueStore } from '../../src/app/core/storage';
+import { preloadStore } from '../../src/app/core/storage-backend';
 import { initialBroadcastState, parseBroadcast } from '../../src/app/market/broadcast-parser';
 import { AppShell } from '../../src/app/shell/app-shell/app-shell';
 import {
@@ -36,9 +36,10 @@ function countingSocket(url: string): Socket {
 
 async function start(): Promise<void> {
   // The same order as the app's own start: storage loading while the start-up settings are read.
-  const storeLoad = KeyValueStore.preload();
-  await socketsample();
-  await storeLoad;
+  const read = socketsample();
+  const stored = preloadStore();
+  await read;
+  await stored;
   const config: ApplicationConfig = {
     providers: [...appConfig.providers, { provide: FEED_SOCKET, useValue: countingSocket }],
   };

@@ -1,21 +1,13 @@
 import { Injectable } from '@angular/core';
+import { describeError } from './error-kind';
+
+export { describeError };
 
 /**
  * The app's one log. It takes a fixed message and, at most, the kind of an error: never a
  * request body, a reply, a customer or device record, a password, a one-time password or a token.
  * Callers pass errors, and only their kind and status leave this module.
  */
-export function describeError(error: unknown): string {
-  if (error === null || error === undefined) return 'unknown error';
-  if (typeof error === 'object') {
-    const e = error as { name?: unknown; status?: unknown; constructor?: { name?: string } };
-    const kind =
-      typeof e.name === 'string' && e.name ? e.name : (e.constructor?.name ?? 'Error');
-    return typeof e.status === 'number' ? `${kind} (status ${e.status})` : kind;
-  }
-  return typeof error;
-}
-
 export type LogSink = (line: string) => void;
 
 @Injectable({ providedIn: 'root' })

@@ -1,46 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { Logger } from './logger';
+import {
+  KeyValueBackend,
+  preferencesBackend,
+  preloadedStore,
+  readAll,
+} from './storage-backend';
 
-/** The persistence underneath the key-value store (Capacitor Preferences in the app, memory in tests). */
-export interface KeyValueBackend {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-export const preferencesBackend: KeyValueBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
-
-export class MemoryBackend implements KeyValueBackend {
-  readonly data = new Map<string, string>();
-  async keys() {
-    return [...this.data.keys()];
-  }
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
-
-async function readAll(backend: KeyValueBackend): Promise<Map<string, string>> {
-  const cache = new Map<string, string>();
-  for (const key of await backend.keys()) {
-    const value = await backend.get(key);
-    if (value !== null) cache.set(key, value);
-  }
-  return cache;
-}
+export { MemoryBackend, preferencesBackend } from './storage-backend';
+export type { KeyValueBackend } from './storage-backend';
 
 /**
  * The device's key-value store of texts. It is loaded whole before the app starts, so pages read
@@ -50,19 +18,14 @@ async function readAll(backend: KeyValueBackend): Promise<Map<string, string>> {
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private static preloaded: Map<string, string> | null = null;
   private cache = new Map<string, string>();
   private backend: KeyValueBackend = preferencesBackend;
   private pending: Promise<unknown> = Promise.resolve();
   private readonly logger = inject(Logger);
 
-  /** Reads the device's store before Angular exists; main.ts awaits it before starting the app. */
-  static async preload(backend: KeyValueBackend = preferencesBackend): Promise<void> {
-    KeyValueStore.preloaded = await readAll(backend).catch(() => new Map<string, string>());
-  }
-
   constructor() {
-    if (KeyValueStore.preloaded) this.cache = new Map(KeyValueStore.preloaded);
+    const preloaded = preloadedStore();
+    if (preloaded) this.cache = new Map(preloaded);
   }
 
   /** Reads every stored key of a backend into memory (tests use a memory backend). */

@@ -17,7 +17,8 @@ import {
   readPollPeriod,
   tradeEnableFor,
 } from './liverate-service';
-import { STARTUP_VALUES, StartupValues } from './startup-settings';
+import type { StartupValues } from './startup-settings';
+import { STARTUP_VALUES } from './startup-values';
 
 const BASE = backofficeBase();
 const BC_URL = 'https://bc.example.test/rates';

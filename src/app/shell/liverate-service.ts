@@ -9,7 +9,8 @@ import { StorageKeys } from '../core/storage-keys';
 import { readNumber } from '../core/values';
 import { CLOCK, nocacheValue } from './clock';
 import { readJsonBody } from './common-service';
-import { STARTUP_VALUES, isJsonObject, takeBroadcastSettings } from './startup-settings';
+import { isJsonObject, takeBroadcastSettings } from './startup-settings';
+import { STARTUP_VALUES } from './startup-values';
 
 /** What the feed needs of a Socket.IO client. */
 export interface FeedSocket {

@@ -1,6 +1,5 @@
-import { InjectionToken } from '@angular/core';
 import { backofficeBase, fallbackRateUrl, fallbackSocketUrl } from '../../environments/environment';
-import { describeError } from '../core/logger';
+import { describeError } from '../core/error-kind';
 
 /** The reply of "api/getsettings.php": members as the back office sends them (text or number). */
 export interface StartupSettings {
@@ -27,12 +26,6 @@ export interface StartupValues {
 }
 
 export const startupValues: StartupValues = { socketurl: '', baserateapiurl: '' };
-
-/** The start-up values as the live-rate feed receives them; tests hand in their own set. */
-export const STARTUP_VALUES = new InjectionToken<StartupValues>('StartupValues', {
-  providedIn: 'root',
-  factory: () => startupValues,
-});
 
 /**
  * A read that neither answers nor fails would hold the app on a blank page for good; after this
