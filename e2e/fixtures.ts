@@ -75,6 +75,12 @@ export async function openApp(page: Page, bo: { url: string }, opts: OpenAppOpti
     for (const [k, v] of seed) localStorage.setItem(k, v);
   }, entries);
   await page.goto(bo.url + (opts.path ?? '').replace(/^\/+/, ''));
+  // The app starts once the start-up settings are read, a moment after the page has loaded; a
+  // test whose settings never let it start goes on after the wait.
+  await page
+    .locator('ion-menu')
+    .waitFor({ state: 'attached', timeout: 20_000 })
+    .catch(() => undefined);
 }
 
 /** Reads one key-value store entry of the app (without the storage prefix). */

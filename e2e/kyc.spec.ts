@@ -1,39 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signedInStorage, DEMO, DEVICE } from './fixtures';
+import { showPage } from './support/show-page';
 
 const KYC_PATH = 'mobileapi/index.php/C_mobileclient/user_kycregistration';
-
-/**
- * No control of the app opens the KYC page, so the test puts it on the navigation stack itself:
- * it finds the page's lazy chunk through the page registry in the app's own scripts and hands the
- * page class to the stack element, as the app's navigator does.
- */
-async function showPage(page: Page, exportName: string): Promise<void> {
-  await page.evaluate(async (name) => {
-    const sources = [
-      ...[...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map(
-        (s) => s.src,
-      ),
-      ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-        (l) => l.href,
-      ),
-    ];
-    const loader = new RegExp(
-      `import\\("\\./(chunk-[\\w-]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${name}\\)`,
-    );
-    for (const src of sources) {
-      const found = loader.exec(await (await fetch(src)).text());
-      if (!found) continue;
-      const module = await import(/* @vite-ignore */ new URL(found[1], src).href);
-      const nav = document.querySelector('ion-nav') as unknown as {
-        setRoot(c: unknown): Promise<unknown>;
-      };
-      await nav.setRoot(module[name]);
-      return;
-    }
-    throw new Error(`no loader for ${name}`);
-  }, exportName);
-}
 
 /** A small picture drawn and encoded by the browser itself. */
 async function picture(
