@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -106,6 +107,7 @@ function take<T>(source: Observable<T> | undefined, next: (value: T) => void): v
     IonContent,
     IonFab,
     IonModal,
+    NgTemplateOutlet,
     TrustedHtmlPipe,
     BoardRowComponent,
   ],
