@@ -13,13 +13,15 @@ export function showReplyMessage(
   if (message) void overlays.toast(message);
 }
 
-/** One submission of a registration-side form; what differs from page to page. */
+/** One submission of an account form; what differs from page to page. */
 export interface FormSubmission {
   /** The top line while the request is open; a failed call or an empty reply leaves it standing. */
   readonly progress: string;
   /** Reads what it needs and sends; it runs inside the guard, so a failure there is a failed call. */
   readonly send: () => Promise<unknown>;
   readonly accepted: (reply: Reply) => boolean;
+  /** How the page reads the reply's message; the registration forms' reader by default. */
+  readonly message?: (reply: Reply) => string;
   /** Runs with the button still disabled: the page is on its way elsewhere. */
   readonly onAccepted: (reply: Reply) => unknown;
   /** The log line of a failed call; the body never goes to the log. */
@@ -27,7 +29,7 @@ export interface FormSubmission {
 }
 
 /**
- * The open-request guard of the device and customer registration forms: from the tap until the
+ * The open-request guard of the account forms: from the tap until the
  * back office refuses or the call fails, the button stays disabled and a second tap sends nothing.
  * Build it where the page is built, so it can reach the overlays and the log.
  */
@@ -51,7 +53,7 @@ export class FormRequest {
         this.isDisabled.set(false);
         return;
       }
-      this.showMessage(replyMessage(reply));
+      this.showMessage((submission.message ?? replyMessage)(reply));
       if (submission.accepted(reply)) await submission.onAccepted(reply);
       else this.isDisabled.set(false);
     } catch (error) {

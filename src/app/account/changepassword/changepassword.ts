@@ -16,13 +16,12 @@ import { CredentialStore } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
-import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
-import { showReplyMessage } from '../form-request';
+import { FormRequest } from '../form-request';
 import { LoginCred, readUserData } from '../session-records';
 import { isAcceptedReply, replyMessage } from '../settings/account-replies';
 import { matchingPasswords, passwordsDiffer } from '../validators';
@@ -65,7 +64,6 @@ export class ChangepasswordPage {
   private readonly store = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);
   private readonly commonservice = inject(CommonServiceProvider);
-  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
   private readonly logger = inject(Logger);
@@ -89,6 +87,7 @@ export class ChangepasswordPage {
   readonly formValid = signal(false);
   /** From the tap until the answer: a second tap would send the change again, with a stale old password. */
   readonly isDisabled = signal(false);
+  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
   /** Which fields show their text; a shown field also clears on the first key after coming back. */
   readonly shown = signal<Record<PasswordField, boolean>>({
     oldpassword: false,
@@ -115,33 +114,23 @@ export class ChangepasswordPage {
   }
 
   async onSubmit(values: PasswordValues = this.changepasswordForm.getRawValue()): Promise<void> {
-    if (this.changepasswordForm.invalid || this.isDisabled()) return;
-    this.isDisabled.set(true);
+    if (this.changepasswordForm.invalid) return;
     const typed = { ...values };
-    this.errorMessage.set('Changing Password...');
-    const loading = await this.overlays.loading();
-    const request = buildChangePasswordRequest(this.store.get(StorageKeys.userId), typed);
-    let reply: unknown;
-    try {
-      reply = await this.commonservice.changePassword(JSON.stringify(request));
-    } catch (error) {
-      this.logger.error('password change failed', error);
-      reply = null;
-    }
-    if (!reply) {
-      this.isDisabled.set(false);
-      await loading.dismiss();
-      return;
-    }
-    showReplyMessage(this.overlays, this.errorMessage, replyMessage(reply));
-    if (isAcceptedReply(reply)) {
-      await this.renewRememberedPassword(typed);
-      this.events.publish(Topics.tabChanged, PageNames.LoginPage);
-      await this.navigator.setRoot(PageNames.LoginPage);
-    } else {
-      this.isDisabled.set(false);
-    }
-    await loading.dismiss();
+    await this.request.submit({
+      progress: 'Changing Password...',
+      send: () =>
+        this.commonservice.changePassword(
+          JSON.stringify(buildChangePasswordRequest(this.store.get(StorageKeys.userId), typed)),
+        ),
+      accepted: isAcceptedReply,
+      message: replyMessage,
+      onAccepted: async () => {
+        await this.renewRememberedPassword(typed);
+        this.events.publish(Topics.tabChanged, PageNames.LoginPage);
+        await this.navigator.setRoot(PageNames.LoginPage);
+      },
+      failure: 'password change failed',
+    });
   }
 
   /** The sign-in page that follows reads the remembered record, so it must already hold the new password. */

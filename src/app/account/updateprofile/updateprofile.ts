@@ -14,14 +14,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location, mail, people, person } from 'ionicons/icons';
-import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
-import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { CommonServiceProvider } from '../../shell/common-service';
 import { PageNames } from '../../shell/page-names';
-import { showReplyMessage } from '../form-request';
+import { FormRequest } from '../form-request';
 import { readUserData } from '../session-records';
 import { isAcceptedReply, replyMessage } from '../settings/account-replies';
 import {
@@ -58,9 +56,7 @@ addIcons({ person, pin: location, mail, 'ios-people': people });
 export class UpdateprofilePage {
   private readonly store = inject(KeyValueStore);
   private readonly commonservice = inject(CommonServiceProvider);
-  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
-  private readonly logger = inject(Logger);
 
   private readonly start = profileStart(readUserData(this.store));
 
@@ -79,10 +75,8 @@ export class UpdateprofilePage {
 
   readonly errorMessage = signal('');
   readonly isDisabled = signal(false);
+  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
   protected readonly formValid = signal(this.updateprofileForm.valid);
-  /** The values of the last submission; an accepted reply writes these into the stored record. */
-  private submitted: ProfileValues | null = null;
-
   constructor() {
     this.updateprofileForm.statusChanges
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -90,33 +84,24 @@ export class UpdateprofilePage {
   }
 
   async onSubmit(values: ProfileValues = this.updateprofileForm.getRawValue()): Promise<void> {
-    this.submitted = { ...values };
-    if (this.updateprofileForm.invalid || this.isDisabled()) return;
-    this.errorMessage.set('Updating Profile...');
-    this.isDisabled.set(true);
-    const loading = await this.overlays.loading();
-    const request = buildUpdateProfileRequest(this.store.get(StorageKeys.userId), this.submitted);
-    let reply: unknown;
-    try {
-      reply = await this.commonservice.updateProfile(JSON.stringify(request));
-    } catch (error) {
-      this.logger.error('profile update failed', error);
-      reply = null;
-    }
-    if (!reply) {
-      // The progress text stays, so the customer sees the update did not go through.
-      this.isDisabled.set(false);
-      await loading.dismiss();
-      return;
-    }
-    showReplyMessage(this.overlays, this.errorMessage, replyMessage(reply));
-    if (isAcceptedReply(reply)) {
-      this.storeAccepted(this.submitted);
-      await this.navigator.setRoot(PageNames.HomePage);
-    } else {
-      this.isDisabled.set(false);
-    }
-    await loading.dismiss();
+    const submitted = { ...values };
+    if (this.updateprofileForm.invalid) return;
+    // A failed call or an empty reply leaves the progress text, so the customer sees the update
+    // did not go through.
+    await this.request.submit({
+      progress: 'Updating Profile...',
+      send: () =>
+        this.commonservice.updateProfile(
+          JSON.stringify(buildUpdateProfileRequest(this.store.get(StorageKeys.userId), submitted)),
+        ),
+      accepted: isAcceptedReply,
+      message: replyMessage,
+      onAccepted: async () => {
+        this.storeAccepted(submitted);
+        await this.navigator.setRoot(PageNames.HomePage);
+      },
+      failure: 'profile update failed',
+    });
   }
 
   /** Re-read at reply time: the record may have changed while the request was open. */
