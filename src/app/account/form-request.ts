@@ -1,7 +1,7 @@
 import { inject, type WritableSignal } from '@angular/core';
 import { Logger } from '../core/logger';
 import { Overlays } from '../core/overlays';
-import { asReply, replyMessage, type Reply } from './replies';
+import { asReply, replyMessage, type Reply } from '../shell/data/replies';
 
 /** The back office's message in the form's red top line and, when there is one, as a toast. */
 export function showReplyMessage(

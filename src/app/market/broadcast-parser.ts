@@ -1,4 +1,4 @@
-import type { CustomerCommodity } from '../account/session-records';
+import type { CustomerCommodity } from '../shell/data/session-records';
 import { asWholeNumber, readNumber, readsAs } from '../core/values';
 import type {
   BaseRateEntry,

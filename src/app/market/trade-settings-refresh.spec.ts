@@ -5,7 +5,7 @@ import { Overlays } from '../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { Topics } from '../core/topics';
-import { CommonServiceProvider } from '../shell/common-service';
+import { CommonServiceProvider } from '../shell/data/common-service';
 import { ACCOUNT_EXPIRED, SESSION_TIMEOUT, TradeSettingsRefresh, tradeSettingsPlan } from './trade-settings-refresh';
 
 const settings = {

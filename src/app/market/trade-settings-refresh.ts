@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { guestUserData } from '../account/session-records';
+import { guestUserData } from '../shell/data/session-records';
 import { Events } from '../core/events';
 import { Navigator } from '../core/navigator';
 import { Overlays } from '../core/overlays';
@@ -7,8 +7,8 @@ import { StorageKeys, type StorageKey } from '../core/storage-keys';
 import { KeyValueStore } from '../core/storage';
 import { Topics } from '../core/topics';
 import { isSet, readsAs } from '../core/values';
-import { CommonServiceProvider } from '../shell/common-service';
-import { PageNames } from '../shell/page-names';
+import { CommonServiceProvider } from '../shell/data/common-service';
+import { PageNames } from '../shell/data/page-names';
 
 export const SESSION_TIMEOUT = 'Session Timeout';
 export const ACCOUNT_EXPIRED = 'Account Expired!!';

@@ -7,8 +7,8 @@ import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { HomePage } from '../market/home/home';
 import { TradeSettingsRefresh } from '../market/trade-settings-refresh';
-import { CommonServiceProvider } from '../shell/common-service';
-import { LiverateServiceProvider } from '../shell/liverate-service';
+import { CommonServiceProvider } from '../shell/data/common-service';
+import { LiverateServiceProvider } from '../shell/data/liverate-service';
 
 /**
  * Random and mutated broadcast bodies through the home page's real parse, redraw and store path.

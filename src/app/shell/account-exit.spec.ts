@@ -7,8 +7,8 @@ import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../core/topics';
 import { AccountExit } from './account-exit';
-import { CommonServiceProvider } from './common-service';
-import { FakeCommonService, FakeNavigator, FakeOverlays } from './testing/shell-fakes';
+import { CommonServiceProvider } from './data/common-service';
+import { FakeCommonService, FakeNavigator, FakeOverlays } from '../testing/shell-fakes';
 
 describe('logout and account deletion', () => {
   let exit: AccountExit;

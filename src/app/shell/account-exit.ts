@@ -8,17 +8,17 @@ import { KeyValueStore } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../core/topics';
 import { readsAs } from '../core/values';
-import { replyMessage } from '../account/settings/account-replies';
+import { replyMessage } from './data/account-replies';
 import {
   clearedLoginCred,
   guestUserData,
   readUserData,
   writeLoginCred,
   type UserData,
-} from '../account/session-records';
-import { CommonServiceProvider } from './common-service';
-import { readDeviceData, type DeviceData } from './device-data';
-import { PageNames } from './page-names';
+} from './data/session-records';
+import { CommonServiceProvider } from './data/common-service';
+import { readDeviceData, type DeviceData } from './data/device-data';
+import { PageNames } from './data/page-names';
 
 /** Body of `logout`. The installation id goes twice: the back office knows it under both names. */
 export interface LogoutRequest {

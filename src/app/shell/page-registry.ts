@@ -1,5 +1,5 @@
 import type { PageEntry } from '../core/navigator';
-import { PageNames } from './page-names';
+import { PageNames } from './data/page-names';
 
 /** Every page the navigation stack, a modal or the tabs page can show, each loaded when first needed. */
 export const PAGE_ENTRIES: readonly PageEntry[] = [
@@ -21,12 +21,12 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   {
     name: PageNames.MenuPage,
     selector: 'page-menu',
-    load: () => import('../shell/menu/menu').then((m) => m.MenuPage),
+    load: () => import('./menu/menu').then((m) => m.MenuPage),
   },
   {
     name: PageNames.TabsPage,
     selector: null,
-    load: () => import('../shell/tabs/tabs').then((m) => m.TabsPage),
+    load: () => import('./tabs/tabs').then((m) => m.TabsPage),
   },
   {
     name: PageNames.EnquiryPage,
@@ -46,7 +46,7 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   {
     name: PageNames.ImagePopupPage,
     selector: 'page-image-popup',
-    load: () => import('../shell/image-popup/image-popup').then((m) => m.ImagePopupPage),
+    load: () => import('./image-popup/image-popup').then((m) => m.ImagePopupPage),
   },
   {
     name: PageNames.ClientlimitPage,

@@ -1,6 +1,6 @@
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/page-names';
-import { AccountWorld, DEMO_CUSTOMER } from '../settings/account-test-world';
+import { PageNames } from '../../shell/data/page-names';
+import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { ChangepasswordPage } from './changepassword';
 import { MISMATCH_MESSAGE } from './password-rules';
 

@@ -19,11 +19,11 @@ import { Navigator } from '../../core/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
-import { LoginCred, readUserData } from '../session-records';
-import { isAcceptedReply, replyMessage } from '../settings/account-replies';
+import { LoginCred, readUserData } from '../../shell/data/session-records';
+import { isAcceptedReply, replyMessage } from '../../shell/data/account-replies';
 import { matchingPasswords, passwordsDiffer } from '../validators';
 import {
   MISMATCH_MESSAGE,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { Topics } from '../../core/topics';
-import { PageNames } from '../../shell/page-names';
-import { type PageWorld, setUpPageWorld } from '../registration/page-fakes';
+import { PageNames } from '../../shell/data/page-names';
+import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import { ForgotpasswordPage } from './forgotpassword';
 
 describe('ForgotpasswordPage', () => {

@@ -18,9 +18,9 @@ import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
 import { Topics } from '../../core/topics';
 import { readsAs } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
-import { asReply, replyMessage } from '../replies';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
+import { asReply, replyMessage } from '../../shell/data/replies';
 
 export const CUSTOMER_REQUEST = 'Customer request';
 

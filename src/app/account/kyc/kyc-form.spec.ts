@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms';
-import { guestUserData } from '../session-records';
-import { DEMO_CUSTOMER } from '../settings/account-test-world';
+import { guestUserData } from '../../shell/data/session-records';
+import { DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { VALID_KYC } from './kyc-test-values';
 import {
   KYC_FIELDS,

@@ -1,7 +1,7 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { readsAs, isSet } from '../../core/values';
-import type { UserData } from '../session-records';
-import { asFieldText } from '../settings/account-replies';
+import type { UserData } from '../../shell/data/session-records';
+import { asFieldText } from '../../shell/data/account-replies';
 import { EMAIL_PATTERN } from '../validators';
 
 export type KycControl =

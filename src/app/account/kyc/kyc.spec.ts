@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/page-names';
-import { AccountWorld, DEMO_CUSTOMER } from '../settings/account-test-world';
+import { PageNames } from '../../shell/data/page-names';
+import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { VALID_KYC } from './kyc-test-values';
 import { DELETE_QUESTION, KycPage, PICTURE_ERROR } from './kyc';
 import { KYC_REQUIRED_LINE } from './kyc-form';

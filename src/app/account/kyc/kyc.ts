@@ -50,11 +50,11 @@ import { Overlays } from '../../core/overlays';
 import { PICTURE_SOURCE, PictureOrigin } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
 import { showReplyMessage } from '../form-request';
-import { UserData, isSignedIn, readUserData } from '../session-records';
-import { replyMessage } from '../settings/account-replies';
+import { UserData, isSignedIn, readUserData } from '../../shell/data/session-records';
+import { replyMessage } from '../../shell/data/account-replies';
 import { toUpperInvariant } from '../validators';
 import {
   JPEG_DATA_PREFIX,

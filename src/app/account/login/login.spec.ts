@@ -8,8 +8,8 @@ import { Overlays } from '../../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
 import { LOGGING_IN, LoginPage } from './login';
 
 const MOBILE = '9876543210';

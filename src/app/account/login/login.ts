@@ -29,16 +29,16 @@ import { Navigator } from '../../core/navigator';
 import { Overlays, type LoadingHandle } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { readDeviceData } from '../../shell/device-data';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { readDeviceData } from '../../shell/data/device-data';
+import { PageNames } from '../../shell/data/page-names';
 import {
   readRememberedLogin,
   rememberMeRecord,
   writeLoginCred,
   writeSignIn,
   type LoginCred,
-} from '../session-records';
+} from '../../shell/data/session-records';
 import { buildLoginRequest, type LoginFormValue, type SubmittedLogin } from './login-request';
 import { judgeLoginReply } from './login-reply';
 import { signInDestination, type SignInDestination } from './sign-in-destination';

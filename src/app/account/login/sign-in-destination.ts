@@ -1,4 +1,4 @@
-import { PageNames } from '../../shell/page-names';
+import { PageNames } from '../../shell/data/page-names';
 import type { PageParams } from '../../core/navigator';
 
 export interface SignInDestination {

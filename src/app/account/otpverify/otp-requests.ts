@@ -1,6 +1,6 @@
-import type { DeviceData } from '../../shell/device-data';
+import type { DeviceData } from '../../shell/data/device-data';
 import { isSet } from '../../core/values';
-import { asReply, type Reply } from '../replies';
+import { asReply, type Reply } from '../../shell/data/replies';
 
 /** The device fields that both owner-OTP requests open with. */
 function deviceFields(device: DeviceData | null) {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { type PageWorld, setUpPageWorld, settle } from '../registration/page-fakes';
+import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes';
 import { OtpverifyPage } from './otpverify';
 
 describe('OtpverifyPage', () => {

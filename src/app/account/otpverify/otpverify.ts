@@ -28,11 +28,11 @@ import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
 import { isSet } from '../../core/values';
 import { buildSettings } from '../../../environments/environment';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { type DeviceData, readDeviceData } from '../../shell/device-data';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { type DeviceData, readDeviceData } from '../../shell/data/device-data';
+import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, replyMessage } from '../replies';
+import { asReply, replyMessage } from '../../shell/data/replies';
 import {
   buildOtpResendRequest,
   buildOtpVerifyRequest,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/page-names';
-import { type PageWorld, setUpPageWorld, settle } from './page-fakes';
+import { PageNames } from '../../shell/data/page-names';
+import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes';
 import { RegistrationPage } from './registration';
 
 

@@ -18,9 +18,9 @@ import { Navigator } from '../../core/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { isSet } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { readDeviceData } from '../../shell/device-data';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { readDeviceData } from '../../shell/data/device-data';
+import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
 import { buildOtrData, buildRegisterRequest, createRegisterForm } from './registration-form';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PageNames } from '../../shell/page-names';
-import { AccountWorld } from './account-test-world';
+import { PageNames } from '../../shell/data/page-names';
+import { AccountWorld } from '../../testing/account-test-world';
 import { SettingsPage } from './settings';
 import { SETTINGS_ITEMS } from './settings-items';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AccountWorld } from '../settings/account-test-world';
+import { AccountWorld } from '../../testing/account-test-world';
 import { SimcardPage } from './simcard';
 
 describe('SimcardPage', () => {

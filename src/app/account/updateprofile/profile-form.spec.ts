@@ -1,5 +1,5 @@
-import { guestUserData } from '../session-records';
-import { DEMO_CUSTOMER } from '../settings/account-test-world';
+import { guestUserData } from '../../shell/data/session-records';
+import { DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { buildUpdateProfileRequest, patchProfile, profileStart } from './profile-form';
 
 describe('profile form', () => {

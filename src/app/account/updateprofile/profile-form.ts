@@ -1,5 +1,5 @@
-import type { UserData } from '../session-records';
-import { asFieldText } from '../settings/account-replies';
+import type { UserData } from '../../shell/data/session-records';
+import { asFieldText } from '../../shell/data/account-replies';
 
 /** The profile form's values, in the order the back office expects them. */
 export interface ProfileValues {

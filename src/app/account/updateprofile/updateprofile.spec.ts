@@ -1,6 +1,6 @@
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/page-names';
-import { AccountWorld, DEMO_CUSTOMER } from '../settings/account-test-world';
+import { PageNames } from '../../shell/data/page-names';
+import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { UpdateprofilePage } from './updateprofile';
 
 async function open(world: AccountWorld, record: string | null = JSON.stringify(DEMO_CUSTOMER)) {

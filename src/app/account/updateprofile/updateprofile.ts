@@ -17,11 +17,11 @@ import { location, mail, people, person } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
-import { readUserData } from '../session-records';
-import { isAcceptedReply, replyMessage } from '../settings/account-replies';
+import { readUserData } from '../../shell/data/session-records';
+import { isAcceptedReply, replyMessage } from '../../shell/data/account-replies';
 import {
   PROFILE_MIN_ADDRESS,
   PROFILE_MIN_NAME,

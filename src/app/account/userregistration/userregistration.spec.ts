@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/page-names';
-import { type PageWorld, setUpPageWorld } from '../registration/page-fakes';
+import { PageNames } from '../../shell/data/page-names';
+import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import { UserregistrationPage } from './userregistration';
 import { VALID_APPLICATION } from './user-registration-test-values';
 

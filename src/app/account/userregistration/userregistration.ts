@@ -20,10 +20,10 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
-import { isAccepted } from '../replies';
+import { isAccepted } from '../../shell/data/replies';
 import { matchingPasswords } from '../validators';
 import {
   type FieldName,

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { PageNames } from '../../shell/page-names';
-import { type PageWorld, setUpPageWorld } from '../registration/page-fakes';
+import { PageNames } from '../../shell/data/page-names';
+import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import { UserregotpPage } from './userregotp';
 
 describe('UserregotpPage', () => {

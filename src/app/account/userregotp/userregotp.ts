@@ -20,10 +20,10 @@ import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, isAccepted, replyMessage } from '../replies';
+import { asReply, isAccepted, replyMessage } from '../../shell/data/replies';
 import { buildRegistrationOtpRequest, resendMobile, resentOtpText } from './regotp-requests';
 
 /** Confirms a customer's application with the OTP the back office sent. */

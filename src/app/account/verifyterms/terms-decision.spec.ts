@@ -1,7 +1,7 @@
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/page-names';
-import { guestUserData } from '../session-records';
-import { DEMO_CUSTOMER } from '../settings/account-test-world';
+import { PageNames } from '../../shell/data/page-names';
+import { guestUserData } from '../../shell/data/session-records';
+import { DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { agreeOutcome, declineOutcome, termsText } from './terms-decision';
 
 describe('terms decision', () => {

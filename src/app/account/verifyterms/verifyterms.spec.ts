@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/page-names';
-import { AccountWorld, DEMO_CUSTOMER } from '../settings/account-test-world';
+import { PageNames } from '../../shell/data/page-names';
+import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { VerifytermsPage } from './verifyterms';
 
 describe('VerifytermsPage', () => {

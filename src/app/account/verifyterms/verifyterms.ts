@@ -25,9 +25,9 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/common-service';
+import { CommonServiceProvider } from '../../shell/data/common-service';
 import { TrustedHtmlPipe } from '../../shell/pipes/trusted-html.pipe';
-import { readUserData } from '../session-records';
+import { readUserData } from '../../shell/data/session-records';
 import { TermsOutcome, agreeOutcome, declineOutcome, termsText } from './terms-decision';
 
 addIcons({ 'close-circle': closeCircle });

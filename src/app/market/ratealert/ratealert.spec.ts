@@ -8,8 +8,8 @@ import { AlertOptions, Overlays } from '../../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
 import { CANCEL_QUESTION, RatealertPage } from './ratealert';
 import type { RateAlert } from './rate-alert-records';
 

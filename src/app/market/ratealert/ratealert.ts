@@ -33,9 +33,9 @@ import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
 import { isSet, readsAs } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/common-service';
-import { isCompleteDeviceData, readDeviceData } from '../../shell/device-data';
-import { PageNames } from '../../shell/page-names';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { isCompleteDeviceData, readDeviceData } from '../../shell/data/device-data';
+import { PageNames } from '../../shell/data/page-names';
 import {
   AlertTolerances,
   alertBand,

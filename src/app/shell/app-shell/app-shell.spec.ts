@@ -10,8 +10,8 @@ import { FakeDevicePlatform, FakePushService } from '../../core/platform/testing
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../common-service';
-import { LiverateServiceProvider } from '../liverate-service';
+import { CommonServiceProvider } from '../data/common-service';
+import { LiverateServiceProvider } from '../data/liverate-service';
 import { MenuLists } from '../menu-lists';
 import {
   FakeCommonService,
@@ -19,7 +19,7 @@ import {
   FakeNavigator,
   FakeOverlays,
   settle,
-} from '../testing/shell-fakes';
+} from '../../testing/shell-fakes';
 import { AppShell } from './app-shell';
 
 const DEVICE = { uuid: 'inst-1', pushToken: 'tok-1', deviceType: 1 };

@@ -23,7 +23,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, trash } from 'ionicons/icons';
 import { backofficeBase, buildSettings } from '../../../environments/environment';
-import { UserData, readUserData } from '../../account/session-records';
+import { UserData, readUserData } from '../data/session-records';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
@@ -35,9 +35,9 @@ import { Topics } from '../../core/topics';
 import { asWholeNumber, readNumber, readsAs } from '../../core/values';
 import { AccountExit } from '../account-exit';
 import { EXIT_HINT, ExitHintRule, HINT_DURATION_MS } from '../back-button';
-import { CommonServiceProvider } from '../common-service';
-import { DeviceData, isCompleteDeviceData, readDeviceData } from '../device-data';
-import { LiverateServiceProvider } from '../liverate-service';
+import { CommonServiceProvider } from '../data/common-service';
+import { DeviceData, isCompleteDeviceData, readDeviceData } from '../data/device-data';
+import { LiverateServiceProvider } from '../data/liverate-service';
 import {
   FOOTER_SHORTCUTS,
   FOOTER_TEXTS,
@@ -48,7 +48,7 @@ import {
   guardedTarget,
   menuIconPath,
 } from '../menu-lists';
-import { PageNames, type PageName } from '../page-names';
+import { PageNames, type PageName } from '../data/page-names';
 import {
   CheckKind,
   InitialData,

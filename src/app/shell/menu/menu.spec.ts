@@ -7,8 +7,8 @@ import { FakeDevicePlatform } from '../../core/platform/testing';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../common-service';
-import { FakeCommonService, FakeNavigator, FakeOverlays, settle } from '../testing/shell-fakes';
+import { CommonServiceProvider } from '../data/common-service';
+import { FakeCommonService, FakeNavigator, FakeOverlays, settle } from '../../testing/shell-fakes';
 import { MenuPage } from './menu';
 import { MENU_TILES } from './menu-tiles';
 

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { isSignedIn } from '../../account/session-records';
+import { isSignedIn } from '../data/session-records';
 import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigator';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
@@ -16,7 +16,7 @@ import { Topics } from '../../core/topics';
 import { readsAs } from '../../core/values';
 import { AccountExit } from '../account-exit';
 import { guardedTarget } from '../menu-lists';
-import { PageNames, type PageName } from '../page-names';
+import { PageNames, type PageName } from '../data/page-names';
 import { LOGIN_TILE, LOGOUT_TILE_ICON, LOGOUT_TILE_LABEL, MENU_TILES, MenuTile } from './menu-tiles';
 
 addIcons({ close });

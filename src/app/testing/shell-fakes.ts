@@ -1,7 +1,7 @@
 import type { AlertButton } from '@ionic/angular';
 import { of, type Observable } from 'rxjs';
-import type { AlertOptions, ToastOptions } from '../../core/overlays';
-import type { PageParams } from '../../core/navigator';
+import type { AlertOptions, ToastOptions } from '../core/overlays';
+import type { PageParams } from '../core/navigator';
 
 /** Records every overlay a test's code asks for. */
 export class FakeOverlays {

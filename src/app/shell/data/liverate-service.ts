@@ -2,15 +2,15 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscriber, Subscription, defer, map } from 'rxjs';
 import { io } from 'socket.io-client';
-import { backofficeBase, fallbackSocketUrl } from '../../environments/environment';
-import { Logger } from '../core/logger';
-import { KeyValueStore } from '../core/storage';
-import { StorageKeys } from '../core/storage-keys';
-import { readNumber } from '../core/values';
-import { CLOCK, nocacheValue } from './clock';
+import { backofficeBase, fallbackSocketUrl } from '../../../environments/environment';
+import { Logger } from '../../core/logger';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { readNumber } from '../../core/values';
+import { CLOCK, nocacheValue } from '../clock';
 import { readJsonBody } from './common-service';
-import { isJsonObject, takeBroadcastSettings } from './startup-settings';
-import { STARTUP_VALUES } from './startup-values';
+import { isJsonObject, takeBroadcastSettings } from '../startup-settings';
+import { STARTUP_VALUES } from '../startup-values';
 
 /** What the feed needs of a Socket.IO client. */
 export interface FeedSocket {

@@ -1,7 +1,7 @@
-import type { CredentialStore } from '../core/credential-store';
-import type { KeyValueStore } from '../core/storage';
-import { CredentialKeys, StorageKeys } from '../core/storage-keys';
-import { isSet } from '../core/values';
+import type { CredentialStore } from '../../core/credential-store';
+import type { KeyValueStore } from '../../core/storage';
+import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
+import { isSet } from '../../core/values';
 
 /** The signed-in customer under "TORVEN_userData"; also the payload of "username:changed". */
 export interface UserData {

@@ -4,15 +4,15 @@ import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Subject } from 'rxjs';
-import { CredentialStore, MemoryCredentialBackend } from '../../core/credential-store';
-import { Events } from '../../core/events';
-import { Navigator } from '../../core/navigator';
-import { AlertOptions, Overlays, ToastOptions } from '../../core/overlays';
-import { FakePictureSource } from '../../core/platform/testing';
-import { PICTURE_SOURCE } from '../../core/platform/platform';
-import { KeyValueStore, MemoryBackend } from '../../core/storage';
-import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/common-service';
+import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
+import { Events } from '../core/events';
+import { Navigator } from '../core/navigator';
+import { AlertOptions, Overlays, ToastOptions } from '../core/overlays';
+import { FakePictureSource } from '../core/platform/testing';
+import { PICTURE_SOURCE } from '../core/platform/platform';
+import { KeyValueStore, MemoryBackend } from '../core/storage';
+import { Topics } from '../core/topics';
+import { CommonServiceProvider } from '../shell/data/common-service';
 
 type Reply = () => Promise<unknown>;
 
