@@ -431,5 +431,7 @@ function seedBookings(state: BackofficeState): Booking[] {
     mk(23988, 6, 4, 0, 0, 30, 1, '85960', 5, 15),
     mk(23994, 3, 2, 1, 0, 0.2, 2, '72390', 1, 0),
     mk(23997, 1, 5, 0, 1, 2, 2, '85500', 0, 0),
+    // An open limit order on a gram commodity: one bar of 100 g, kept in kilograms like every booking.
+    mk(23999, 1, 2, 0, 1, 0.1, 1, '71500', 0, 0),
   ];
 }

@@ -43,6 +43,16 @@ function sideAllowed(state: BackofficeState, c: Customer, comid: number, side: n
   return isTrue(row['com_sel_trade']) && isTrue(row['cus_com_status_sell']);
 }
 
+/**
+ * The open-orders list gives an order's weight in the commodity's own unit (grams for a gram
+ * commodity), which is what the app's edit page divides by the bar weight; bookings keep kilograms.
+ */
+function openOrderQty(state: BackofficeState, c: Customer, order: Booking): number {
+  const com = state.commodity(order.book_comid);
+  const inGrams = com !== undefined && num(state.customerCommodity(c, com)['com_bar_type']) === 0;
+  return inGrams ? Math.round(order.book_qty * 1000 * 1e6) / 1e6 : order.book_qty;
+}
+
 function customerOf(state: BackofficeState, v: unknown): Customer | undefined {
   return state.customer(unquote(v));
 }
@@ -120,21 +130,34 @@ export function registerTrading(router: Router, ctx: Context): void {
     const b = fields(req);
     const c = customerOf(state, b['book_cusid']);
     if (!c) return json({ success: 0, message: 'Please login again.' });
-    const order = state.bookings.find((x) => x.cusid === c.id && x.book_no === num(b['book_no']));
+    const order = state.bookings.find((x) => x.cusid === c.id && x.book_no === num(unquote(b['book_no'])));
     if (!order || order.request_type !== 1 || order.bookstatus !== 0) {
       return json({ success: 0, message: 'This order can no longer be changed.' });
     }
+    // An update may change the price and the quantity, never what was ordered or which way.
+    if (num(unquote(b['book_comid'])) !== order.book_comid || num(b['book_type']) !== order.book_type) {
+      return json({ success: 0, message: 'This update does not match the order.' });
+    }
+    if (num(b['request_type']) !== 1) return json({ success: 0, message: 'Only limit orders can be updated.' });
     if (!state.market.open) return json({ success: 0, message: 'Market is closed. Please try again when the market opens.' });
+    if (!isTrue(c.settings.limit_enable)) return json({ success: 0, message: 'Limit orders are not enabled for your account.' });
     const rate = num(b['book_rate']);
     const qty = num(b['book_qty']);
     if (!(rate > 0) || !(qty > 0)) return json({ success: 0, message: 'Please enter a valid rate and quantity.' });
+    const com = state.commodity(order.book_comid);
+    const total =
+      num(b['book_totalcost']) > 0 ? Math.round(num(b['book_totalcost'])) : Math.round((rate / (com?.weight ?? 1)) * qty * 1000);
+    const marginhold = str(b['book_marginhold']) || order.book_marginhold;
+    const balance = num(c.settings.Balance);
+    if (Number.isFinite(balance) && num(marginhold) > balance) {
+      return json({ success: 0, message: 'Insufficient margin for this order.' });
+    }
     order.book_rate = str(b['book_rate']);
+    // Bookings and updates send the weight in kilograms, whatever the commodity's unit.
     order.book_qty = qty;
     order.book_no_bar = num(b['book_no_bar']) || order.book_no_bar;
-    const com = state.commodity(order.book_comid);
-    order.book_totalcost =
-      num(b['book_totalcost']) > 0 ? Math.round(num(b['book_totalcost'])) : Math.round((rate / (com?.weight ?? 1)) * qty * 1000);
-    order.book_marginhold = str(b['book_marginhold']) || order.book_marginhold;
+    order.book_totalcost = total;
+    order.book_marginhold = marginhold;
     return json({ success: 1, message: `Your limit order ${order.book_no} has been updated.` });
   });
 
@@ -157,7 +180,7 @@ export function registerTrading(router: Router, ctx: Context): void {
         type: typeText(x),
         qty: qtyText(x.book_qty),
         book_rate: x.book_rate,
-        book_qty: x.book_qty,
+        book_qty: openOrderQty(state, c, x),
         book_comid: x.book_comid,
         book_type: x.book_type,
         book_totalcost: x.book_totalcost,
@@ -169,7 +192,7 @@ export function registerTrading(router: Router, ctx: Context): void {
   router.get(`${base}customerOrderCancel`, (req) => {
     const c = customerOf(state, req.query['cusid']);
     const order = c && state.bookings.find((x) => x.cusid === c.id && x.book_no === num(unquote(req.query['orderid'])));
-    if (!order || order.bookstatus !== 0) return json({ success: 0, message: 'This order can no longer be cancelled.' });
+    if (!order || order.request_type !== 1 || order.bookstatus !== 0) return json({ success: 0, message: 'This order can no longer be cancelled.' });
     order.bookstatus = 4;
     return json({ success: 1, message: `Your limit order ${order.book_no} has been cancelled.` });
   });
