@@ -1,7 +1,7 @@
 import { inject, type WritableSignal } from '@angular/core';
 import { Logger } from '../core/logger';
 import { Overlays } from '../core/overlays';
-import { asReply, replyMessage, type Reply } from '../shell/data/replies';
+import { asReply, replyMessageShowingFlags, type Reply } from '../shell/data/replies';
 
 /** The back office's message in the form's red top line and, when there is one, as a toast. */
 export function showReplyMessage(
@@ -53,7 +53,7 @@ export class FormRequest {
         this.isDisabled.set(false);
         return;
       }
-      this.showMessage((submission.message ?? replyMessage)(reply));
+      this.showMessage((submission.message ?? replyMessageShowingFlags)(reply));
       if (submission.accepted(reply)) await submission.onAccepted(reply);
       else this.isDisabled.set(false);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { asWholeNumber, isSet, readsAs } from './values';
+import { asWholeNumber, fieldText, isRecord, isSet, optionalText, plainText, readsAs } from './values';
 
 describe('value tests', () => {
   it.each([
@@ -51,5 +51,31 @@ describe('value tests', () => {
     expect(asWholeNumber('abc')).toBeNaN();
     expect(asWholeNumber(null)).toBeNaN();
     expect(asWholeNumber('')).toBeNaN();
+  });
+
+  it.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    ['{}', false],
+  ])('%j is a record: %s', (value, expected) => {
+    expect(isRecord(value)).toBe(expected);
+  });
+
+  it.each([
+    // value, optionalText, plainText, fieldText
+    ['Pune', 'Pune', 'Pune', 'Pune'],
+    [9876543210, '9876543210', '9876543210', '9876543210'],
+    [0, '0', '0', '0'],
+    [true, undefined, 'true', ''],
+    [null, undefined, '', ''],
+    [undefined, undefined, '', ''],
+    [{ x: 1 }, undefined, '', ''],
+    [Number.NaN, 'NaN', 'NaN', ''],
+  ])('%j as text: %j, plain %j, a field %j', (value, optional, plain, field) => {
+    expect(optionalText(value)).toBe(optional);
+    expect(plainText(value)).toBe(plain);
+    expect(fieldText(value)).toBe(field);
   });
 });

@@ -37,3 +37,27 @@ export function asWholeNumber(value: unknown): number {
   const m = /^[+-]?\d+/.exec(text);
   return m ? parseInt(m[0], 10) : NaN;
 }
+
+/** A JSON object: not null, not an array. Replies and stored records are tested with this before their members are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text or a number as text; anything else (null, a record, a flag) is no text at all. */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/** A single value as its plain text: texts, numbers and flags as written, anything else as the empty text. */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
+
+/** A stored field as the text a form control starts with: numbers keep their digits, anything else is empty. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

@@ -6,7 +6,7 @@ import { Overlays } from '../core/overlays';
 import { StorageKeys, type StorageKey } from '../core/storage-keys';
 import { KeyValueStore } from '../core/storage';
 import { Topics } from '../core/topics';
-import { isSet, readsAs } from '../core/values';
+import { isRecord, isSet, readsAs } from '../core/values';
 import { CommonServiceProvider } from '../shell/data/common-service';
 import { PageNames } from '../shell/data/page-names';
 
@@ -33,10 +33,6 @@ function plain(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
   if (typeof value === 'boolean') return String(value);
   return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../core/topics';
 import { readsAs } from '../core/values';
-import { replyMessage } from './data/account-replies';
+import { replyMessageTextOrNumber } from './data/account-replies';
 import {
   clearedLoginCred,
   guestUserData,
@@ -101,7 +101,7 @@ export class AccountExit {
     const data = (reply as { data?: { status?: unknown; message?: unknown } }).data;
     void this.overlays.alert({
       header: 'Logout Request',
-      message: replyMessage(data),
+      message: replyMessageTextOrNumber(data),
       buttons: ['Ok'],
     });
     if (readsAs(data?.status, 1)) {
@@ -128,7 +128,7 @@ export class AccountExit {
     }
     await loading.dismiss();
     const answer = (reply ?? {}) as { success?: unknown; message?: unknown };
-    const message = replyMessage(answer);
+    const message = replyMessageTextOrNumber(answer);
     if (message) void this.overlays.toast(message, { duration: DELETION_TOAST_MS, position: 'middle' });
     if (!readsAs(answer.success, 1)) return;
     this.store.set(StorageKeys.userLogged, '0');

@@ -6,6 +6,8 @@ export interface Clock {
   setInterval(run: () => void, ms: number): unknown;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Minutes the device's zone is ahead of UTC at that instant; the device's own zone when absent. */
+  utcOffsetMinutes?(at: number): number;
 }
 
 export const systemClock: Clock = {
@@ -16,6 +18,12 @@ export const systemClock: Clock = {
 };
 
 export const CLOCK = new InjectionToken<Clock>('Clock', { providedIn: 'root', factory: () => systemClock });
+
+/** The device's calendar date at this instant, as an ISO 8601 date ("2024-03-21"). */
+export function localIsoDate(clock: Clock, at = clock.now()): string {
+  const offset = clock.utcOffsetMinutes ? clock.utcOffsetMinutes(at) : -new Date(at).getTimezoneOffset();
+  return new Date(at + offset * 60_000).toISOString().slice(0, 10);
+}
 
 /** The seconds field (0 to 59) of the current UTC time, sent as `nocache` so no cache answers a read. */
 export function nocacheValue(clock: Clock): number {

@@ -1,6 +1,6 @@
 import type { PlatformKind } from '../core/platform/platform';
 import { safeStoreUrl, safeUrl } from '../core/url-guard';
-import { readsAs } from '../core/values';
+import { fieldText, isRecord, readsAs } from '../core/values';
 import type { DeviceData } from './data/device-data';
 import { PageNames } from './data/page-names';
 
@@ -62,10 +62,6 @@ export function buildSettingsRequest(
   };
   if (kind === 'changes') request.updatetime = stored?.updatetime;
   return request;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The stored record, when it is one; anything else means no first check has succeeded yet. */
@@ -149,10 +145,6 @@ export type SettingsDecision =
   | { kind: 'home' }
   | { kind: 'none' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The first rule that applies wins: update prompt, then the registration gate, then Android's home rule. */
 export function decideSettings(
   platform: PlatformKind | string,
@@ -164,8 +156,8 @@ export function decideSettings(
     return {
       kind: 'update',
       platform,
-      title: text(record.title),
-      message: text(record.message),
+      title: fieldText(record.title),
+      message: fieldText(record.message),
       appurl: record.appurl,
     };
   }

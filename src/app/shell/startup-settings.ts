@@ -1,5 +1,6 @@
 import { backofficeBase, fallbackRateUrl, fallbackSocketUrl } from '../../environments/environment';
 import { describeError } from '../core/error-kind';
+import { isRecord } from '../core/values';
 
 /** The reply of "api/getsettings.php": members as the back office sends them (text or number). */
 export interface StartupSettings {
@@ -43,10 +44,6 @@ export function takeBroadcastSettings(target: StartupValues, reply: StartupSetti
   }
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An address member worth keeping: a text or a number, never null or a nested record. */
 function isText(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
@@ -79,7 +76,7 @@ export async function socketsample(
       const text = await response.text();
       try {
         const parsed = JSON.parse(text) as unknown;
-        if (isJsonObject(parsed)) reply = parsed as StartupSettings;
+        if (isRecord(parsed)) reply = parsed as StartupSettings;
       } catch {
         reply = null;
       }

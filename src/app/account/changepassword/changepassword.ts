@@ -23,7 +23,7 @@ import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
 import { LoginCred, readUserData } from '../../shell/data/session-records';
-import { isAcceptedReply, replyMessage } from '../../shell/data/account-replies';
+import { isAcceptedReply, replyMessageTextOrNumber } from '../../shell/data/account-replies';
 import { matchingPasswords, passwordsDiffer } from '../validators';
 import {
   MISMATCH_MESSAGE,
@@ -123,7 +123,7 @@ export class ChangepasswordPage {
           JSON.stringify(buildChangePasswordRequest(this.store.get(StorageKeys.userId), typed)),
         ),
       accepted: isAcceptedReply,
-      message: replyMessage,
+      message: replyMessageTextOrNumber,
       onAccepted: async () => {
         await this.renewRememberedPassword(typed);
         this.events.publish(Topics.tabChanged, PageNames.LoginPage);

@@ -20,7 +20,7 @@ import { Topics } from '../../core/topics';
 import { readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
-import { asReply, replyMessage } from '../../shell/data/replies';
+import { asReply, replyMessageShowingFlags } from '../../shell/data/replies';
 
 export const CUSTOMER_REQUEST = 'Customer request';
 
@@ -71,7 +71,7 @@ export class ForgotpasswordPage {
     try {
       const reply = asReply(await this.commonservice.forgotPassword(JSON.stringify({ username })));
       if (!reply) return;
-      const message = replyMessage(reply);
+      const message = replyMessageShowingFlags(reply);
       if (readsAs(reply['success'], 1)) {
         await this.overlays.alert({
           header: CUSTOMER_REQUEST,

@@ -1,7 +1,6 @@
 import { ValidatorFn, Validators } from '@angular/forms';
-import { readsAs, isSet } from '../../core/values';
+import { fieldText, isSet, readsAs } from '../../core/values';
 import type { UserData } from '../../shell/data/session-records';
-import { asFieldText } from '../../shell/data/account-replies';
 import { EMAIL_PATTERN } from '../validators';
 
 export type KycControl =
@@ -216,7 +215,7 @@ export function kycValidators(field: KycField): ValidatorFn[] {
 export function kycStart(user: UserData | null): KycValues {
   const values = {} as KycValues;
   for (const field of KYC_FIELDS) {
-    values[field.control] = field.prefill ? asFieldText(user?.[field.prefill]) : '';
+    values[field.control] = field.prefill ? fieldText(user?.[field.prefill]) : '';
   }
   return values;
 }

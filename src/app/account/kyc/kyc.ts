@@ -54,7 +54,7 @@ import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { showReplyMessage } from '../form-request';
 import { UserData, isSignedIn, readUserData } from '../../shell/data/session-records';
-import { replyMessage } from '../../shell/data/account-replies';
+import { replyMessageTextOrNumber } from '../../shell/data/account-replies';
 import { toUpperInvariant } from '../validators';
 import {
   JPEG_DATA_PREFIX,
@@ -216,7 +216,7 @@ export class KycPage {
       await loading.dismiss();
       return;
     }
-    showReplyMessage(this.overlays, this.errorMessage, replyMessage(reply));
+    showReplyMessage(this.overlays, this.errorMessage, replyMessageTextOrNumber(reply));
     await loading.dismiss();
     if (!kycAccepted(reply)) return;
     this.events.publish(Topics.tabChanged, PageNames.HomePage);

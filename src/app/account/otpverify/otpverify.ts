@@ -32,7 +32,7 @@ import { CommonServiceProvider } from '../../shell/data/common-service';
 import { type DeviceData, readDeviceData } from '../../shell/data/device-data';
 import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, replyMessage } from '../../shell/data/replies';
+import { asReply, replyMessageShowingFlags } from '../../shell/data/replies';
 import {
   buildOtpResendRequest,
   buildOtpVerifyRequest,
@@ -122,7 +122,7 @@ export class OtpverifyPage {
     try {
       const device = readDeviceData(this.store);
       const reply = asReply(await this.commonservice.resendOTP(buildOtpResendRequest(device)));
-      if (reply) this.request.showMessage(replyMessage(reply));
+      if (reply) this.request.showMessage(replyMessageShowingFlags(reply));
     } catch (error) {
       this.logger.error('device otp resend failed', error);
     } finally {

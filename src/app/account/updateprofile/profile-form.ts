@@ -1,5 +1,5 @@
 import type { UserData } from '../../shell/data/session-records';
-import { asFieldText } from '../../shell/data/account-replies';
+import { fieldText } from '../../core/values';
 
 /** The profile form's values, in the order the back office expects them. */
 export interface ProfileValues {
@@ -23,10 +23,10 @@ export const PROFILE_MIN_ADDRESS = 3;
 /** What the form starts with: the stored record's fields, or empty texts where it has none. */
 export function profileStart(user: UserData | null): ProfileValues {
   return {
-    name: asFieldText(user?.name),
-    address: asFieldText(user?.address),
-    email: asFieldText(user?.email),
-    company: asFieldText(user?.company_name),
+    name: fieldText(user?.name),
+    address: fieldText(user?.address),
+    email: fieldText(user?.email),
+    company: fieldText(user?.company_name),
   };
 }
 

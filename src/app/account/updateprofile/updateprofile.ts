@@ -21,7 +21,7 @@ import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
 import { readUserData } from '../../shell/data/session-records';
-import { isAcceptedReply, replyMessage } from '../../shell/data/account-replies';
+import { isAcceptedReply, replyMessageTextOrNumber } from '../../shell/data/account-replies';
 import {
   PROFILE_MIN_ADDRESS,
   PROFILE_MIN_NAME,
@@ -95,7 +95,7 @@ export class UpdateprofilePage {
           JSON.stringify(buildUpdateProfileRequest(this.store.get(StorageKeys.userId), submitted)),
         ),
       accepted: isAcceptedReply,
-      message: replyMessage,
+      message: replyMessageTextOrNumber,
       onAccepted: async () => {
         this.storeAccepted(submitted);
         await this.navigator.setRoot(PageNames.HomePage);

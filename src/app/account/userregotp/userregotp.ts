@@ -23,7 +23,7 @@ import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, isAccepted, replyMessage } from '../../shell/data/replies';
+import { asReply, isAccepted, replyMessageShowingFlags } from '../../shell/data/replies';
 import { buildRegistrationOtpRequest, resendMobile, resentOtpText } from './regotp-requests';
 
 /** Confirms a customer's application with the OTP the back office sent. */
@@ -101,7 +101,7 @@ export class UserregotpPage {
       if (mobile === null) return;
       const reply = asReply(await this.commonservice.userresendOTP(mobile));
       if (!reply) return;
-      this.request.showMessage(replyMessage(reply));
+      this.request.showMessage(replyMessageShowingFlags(reply));
       if (isAccepted(reply['success'])) {
         const otp = resentOtpText(reply['newotp']);
         if (otp !== null) await this.credentials.set(CredentialKeys.receivedOtp, otp);

@@ -27,7 +27,7 @@ import { StorageKeys } from '../../core/storage-keys';
 import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
 import { safeUrl } from '../../core/url-guard';
-import { readsAs } from '../../core/values';
+import { isRecord, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { LiverateServiceProvider } from '../../shell/data/liverate-service';
 import { PageNames } from '../../shell/data/page-names';
@@ -84,9 +84,6 @@ export const SLIDE_INTERVAL_MS = 5000;
  * home page ends the older one's subscriptions before it takes its own.
  */
 let streamWiring: Subscription | null = null;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);

@@ -1,4 +1,4 @@
-import { asFieldText, isAcceptedReply, replyMessage } from './account-replies';
+import { isAcceptedReply, replyMessageTextOrNumber } from './account-replies';
 
 describe('account form replies', () => {
   it.each([
@@ -22,16 +22,6 @@ describe('account form replies', () => {
     [{}, ''],
     [null, ''],
   ])('message of %j is %j', (reply, text) => {
-    expect(replyMessage(reply)).toBe(text);
-  });
-
-  it.each([
-    ['Pune', 'Pune'],
-    [9876543210, '9876543210'],
-    [null, ''],
-    [undefined, ''],
-    [{ x: 1 }, ''],
-  ])('a stored %j starts a field as %j', (value, text) => {
-    expect(asFieldText(value)).toBe(text);
+    expect(replyMessageTextOrNumber(reply)).toBe(text);
   });
 });

@@ -6,10 +6,10 @@ import { backofficeBase, fallbackSocketUrl } from '../../../environments/environ
 import { Logger } from '../../core/logger';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { readNumber } from '../../core/values';
+import { isRecord, readNumber } from '../../core/values';
 import { CLOCK, nocacheValue } from '../clock';
 import { readJsonBody } from './common-service';
-import { isJsonObject, takeBroadcastSettings } from '../startup-settings';
+import { takeBroadcastSettings } from '../startup-settings';
 import { STARTUP_VALUES } from '../startup-values';
 
 /** What the feed needs of a Socket.IO client. */
@@ -80,7 +80,7 @@ export function matchesClient(entryClient: unknown, storedClient: string | null)
 export function tradeEnableFor(entries: readonly unknown[], storedClient: string | null): string | null {
   let result: string | null = null;
   for (const entry of entries) {
-    if (!isJsonObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const e = entry as TradeStatusEntry;
     if (!matchesClient(e.client, storedClient)) continue;
     if (e.trade_enable === undefined || e.trade_enable === null) continue;
@@ -90,7 +90,7 @@ export function tradeEnableFor(entries: readonly unknown[], storedClient: string
 }
 
 function updatedataOf(message: unknown): unknown {
-  return isJsonObject(message) && message['updatedata'] !== undefined ? message['updatedata'] : null;
+  return isRecord(message) && message['updatedata'] !== undefined ? message['updatedata'] : null;
 }
 
 interface Stream {
@@ -203,7 +203,7 @@ export class LiverateServiceProvider {
   getmarqueeupdatescallback(): Observable<any> {
     return this.stream(FeedTopics.marquee, (message) => {
       const data = updatedataOf(message);
-      return isJsonObject(data) && data['mrq_text'] !== undefined ? data['mrq_text'] : null;
+      return isRecord(data) && data['mrq_text'] !== undefined ? data['mrq_text'] : null;
     });
   }
 
@@ -274,7 +274,7 @@ export class LiverateServiceProvider {
           this.logger.error('settings re-read failed:', error);
           return;
         }
-        if (!isJsonObject(reply)) {
+        if (!isRecord(reply)) {
           this.logger.info('settings re-read failed: not a record');
           return;
         }

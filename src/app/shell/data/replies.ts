@@ -3,11 +3,13 @@
  * an object (an empty body, a bare number or text) carries no verdict and no message.
  */
 
+import { isRecord } from '../../core/values';
+
 export type Reply = Record<string, unknown>;
 
 /** The reply as an object, or null when there is nothing to read. */
 export function asReply(value: unknown): Reply | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : null;
+  return isRecord(value) ? value : null;
 }
 
 /**
@@ -18,8 +20,11 @@ export function isAccepted(success: unknown): boolean {
   return success !== undefined && success !== null && success !== false && success !== 0 && success !== '';
 }
 
-/** The reply's message as text for a toast or the top line; a missing message is the empty text. */
-export function replyMessage(reply: Reply): string {
+/**
+ * The reply's message as the registration forms show it in a toast or the top line: a text, a
+ * number or a flag as written ("true"); a missing message is the empty text.
+ */
+export function replyMessageShowingFlags(reply: Reply): string {
   const message = reply['message'];
   if (typeof message === 'string') return message;
   if (typeof message === 'number' || typeof message === 'boolean') return String(message);

@@ -1,7 +1,7 @@
 import type { CredentialStore } from '../../core/credential-store';
 import type { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { isSet } from '../../core/values';
+import { isRecord, isSet, optionalText, plainText } from '../../core/values';
 
 /** The signed-in customer under "TORVEN_userData"; also the payload of "username:changed". */
 export interface UserData {
@@ -141,10 +141,6 @@ export interface SignInRecords {
   availableBalance: number | string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * Picks the identity, profile and trade part out of a sign-in reply; null when any record the
  * session needs is missing, so a half-filled reply never overwrites the previous customer's keys
@@ -173,20 +169,6 @@ export function readSignInRecords(reply: unknown): SignInRecords | null {
   };
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
-
-/**
- * A single value as its plain text. A value the back office left out is stored as the empty
- * text rather than skipped, so nothing of the previous customer's settings survives a sign-in.
- */
-function plain(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-    ? String(value)
-    : '';
-}
-
 /** The signed-in customer's record; `userName` is the mobile number typed at sign-in. */
 export function signedInUserData(userName: string, records: SignInRecords): UserData {
   const p = records.profile;
@@ -194,13 +176,13 @@ export function signedInUserData(userName: string, records: SignInRecords): User
     loginstatus: true,
     username: userName,
     userid: records.usercode,
-    uuid: text(records.uuid),
-    usergroup: text(records.groupName),
-    name: text(p.cus_name),
-    company_name: text(p.cus_company_name),
-    mobile: text(p.cus_mobile),
-    email: text(p.cus_email),
-    address: text(p.cus_address),
+    uuid: optionalText(records.uuid),
+    usergroup: optionalText(records.groupName),
+    name: optionalText(p.cus_name),
+    company_name: optionalText(p.cus_company_name),
+    mobile: optionalText(p.cus_mobile),
+    email: optionalText(p.cus_email),
+    address: optionalText(p.cus_address),
   };
 }
 
@@ -217,19 +199,19 @@ export function writeSignIn(
   const user = signedInUserData(userName, records);
   const s = records.settings;
   store.setRecord(StorageKeys.userData, user);
-  store.set(StorageKeys.userId, plain(records.usercode));
+  store.set(StorageKeys.userId, plainText(records.usercode));
   store.set(StorageKeys.lastCommodityUpdateTime, '0');
-  store.set(StorageKeys.client, plain(records.client));
-  store.set(StorageKeys.tradeEnable, plain(s.trade_enable));
+  store.set(StorageKeys.client, plainText(records.client));
+  store.set(StorageKeys.tradeEnable, plainText(s.trade_enable));
   store.setRecord(StorageKeys.userCommodityData, records.commodities);
   store.setRecord(StorageKeys.marginData, s);
   // JSON text on purpose: a balance sent as text keeps its quotes here (the refresh stores it
   // plain); readAvailableBalance takes both.
   store.setRecord(StorageKeys.availableBalance, records.availableBalance);
-  store.set(StorageKeys.marketOn, plain(s.market_on));
-  store.set(StorageKeys.displayMargin, plain(s.display_margin));
-  store.set(StorageKeys.marketOff, plain(s.market_off));
-  store.set(StorageKeys.sundayHoliday, plain(s.sunday_holiday));
+  store.set(StorageKeys.marketOn, plainText(s.market_on));
+  store.set(StorageKeys.displayMargin, plainText(s.display_margin));
+  store.set(StorageKeys.marketOff, plainText(s.market_off));
+  store.set(StorageKeys.sundayHoliday, plainText(s.sunday_holiday));
   store.set(StorageKeys.acceptTerms, '1');
   store.set(StorageKeys.loginStatus, '1');
   store.set(StorageKeys.userLogged, '1');

@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeOverlays } from '../testing/shell-fakes';
+import { Logger } from './logger';
+import { Overlays } from './overlays';
+import { REQUEST_TIMEOUT_MS, RequestGuard } from './request-guard';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('RequestGuard', () => {
+  let overlays: FakeOverlays;
+  let lines: string[];
+  let guard: RequestGuard;
+
+  beforeEach(() => {
+    overlays = new FakeOverlays();
+    lines = [];
+    TestBed.configureTestingModule({ providers: [{ provide: Overlays, useValue: overlays }] });
+    TestBed.inject(Logger).useSink((line) => lines.push(line));
+    guard = TestBed.runInInjectionContext(() => new RequestGuard());
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('hands back the reply and is idle again', async () => {
+    const outcome = await guard.run(async () => ({ success: 1 }));
+    expect(outcome).toEqual({ kind: 'reply', value: { success: 1 } });
+    expect(guard.state()).toEqual({ kind: 'idle' });
+    expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
+  });
+
+  it('sends nothing while a request is open, and is free again once it answers', async () => {
+    const answer = deferred<string>();
+    const send = vi.fn(() => answer.promise);
+    const first = guard.run(send);
+    await Promise.resolve();
+    expect(guard.busy()).toBe(true);
+    expect(await guard.run(send)).toEqual({ kind: 'busy' });
+    answer.resolve('done');
+    expect(await first).toEqual({ kind: 'reply', value: 'done' });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(guard.busy()).toBe(false);
+    await guard.run(async () => 'again');
+    expect(overlays.loadingsShown).toBe(2);
+  });
+
+  it.each([
+    ['a rejected call', () => Promise.reject(Object.assign(new Error('x'), { status: 500 }))],
+    ['a throwing sender', () => {
+      throw new TypeError('bad');
+    }],
+  ])('closes the overlay and reports %s as failed, logging only its kind', async (_, send) => {
+    const outcome = await guard.run(send as () => Promise<unknown>, { failure: 'profile not sent' });
+    expect(outcome.kind).toBe('failed');
+    expect(guard.state().kind).toBe('failed');
+    expect(guard.busy()).toBe(false);
+    expect(overlays.loadingsClosed).toBe(1);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^profile not sent /);
+  });
+
+  it('runs without the overlay and then has no time-out of its own', async () => {
+    vi.useFakeTimers();
+    const answer = deferred<number>();
+    const run = guard.run(() => answer.promise, { overlay: false });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+    answer.resolve(7);
+    expect(await run).toEqual({ kind: 'reply', value: 7 });
+    expect(overlays.loadingsShown).toBe(0);
+  });
+
+  it('gives up after 30 seconds under the overlay and ignores the late reply', async () => {
+    vi.useFakeTimers();
+    const answer = deferred<string>();
+    const run = guard.run(() => answer.promise);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(guard.busy()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await run).toEqual({ kind: 'timeout' });
+    expect(overlays.loadingsClosed).toBe(1);
+    expect(guard.state().kind).toBe('failed');
+    expect(guard.busy()).toBe(false);
+    answer.resolve('late');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guard.state().kind).toBe('failed');
+  });
+
+  describe('an order', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('stays busy after its time-out and delivers the late reply once', async () => {
+      const answer = deferred<string>();
+      const onLateReply = vi.fn();
+      const send = vi.fn(() => answer.promise);
+      const run = guard.run(send, { timeoutMs: 1000, order: { onLateReply } });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await run).toEqual({ kind: 'timeout' });
+      expect(overlays.loadingsClosed).toBe(1);
+      expect(guard.busy()).toBe(true);
+      expect(await guard.run(send)).toEqual({ kind: 'busy' });
+      expect(send).toHaveBeenCalledTimes(1);
+
+      answer.resolve('booked');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(onLateReply).toHaveBeenCalledOnce();
+      expect(onLateReply).toHaveBeenCalledWith('booked');
+      expect(guard.state()).toEqual({ kind: 'idle' });
+    });
+
+    it('after reset() is free at once and drops the late reply', async () => {
+      const answer = deferred<string>();
+      const onLateReply = vi.fn();
+      void guard.run(() => answer.promise, { order: { onLateReply } });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      guard.reset();
+      expect(guard.busy()).toBe(false);
+      answer.resolve('booked');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(onLateReply).not.toHaveBeenCalled();
+    });
+
+    it('that fails late is free again and reports the failure', async () => {
+      const answer = deferred<string>();
+      const onLateReply = vi.fn();
+      void guard.run(() => answer.promise, { order: { onLateReply } });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      answer.reject(new Error('gone'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(onLateReply).not.toHaveBeenCalled();
+      expect(guard.state().kind).toBe('failed');
+    });
+  });
+});
