@@ -1,10 +1,135 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PagePlaceholder } from '../../shell/placeholder/page-placeholder';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { DetailToggle, detailKey } from '../../core/detail-toggle';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { PageNames } from '../../shell/data/page-names';
+import {
+  cancelTaken,
+  formatRate,
+  readOpenOrders,
+  replyMessage,
+  updateRequestParams,
+  type OpenOrder,
+} from './open-orders';
 
+export const CANCEL_TITLE = 'Cancel Order';
+export const CANCEL_QUESTION = 'Are you sure you want to cancel this order?';
+export const CUSTOMER_REQUEST = 'Customer request';
+
+/** The signed-in customer's open limit orders, with edit and cancel under each card. */
 @Component({
   selector: 'page-pendingorders',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagePlaceholder],
-  template: `<app-page-placeholder title="Limit Orders" />`,
+  templateUrl: './pendingorders.html',
+  styleUrl: './pendingorders.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
 })
-export class PendingordersPage {}
+export class PendingordersPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly navigator = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
+  private readonly commonservice = inject(CommonServiceProvider);
+
+  protected readonly dispbookinglist = signal<OpenOrder[]>([]);
+  /** The count of the last list taken; the screen tests this, not the list. */
+  protected readonly dispbookinglist_len = signal(0);
+  protected readonly details = new DetailToggle();
+  protected readonly formatRate = formatRate;
+  private userid: string | null = null;
+  /** Orders whose cancellation is on its way: a second "Ok" for the same order sends nothing. */
+  private readonly cancelling = new Set<string>();
+
+  constructor() {
+    addIcons({ refresh });
+    void this.getAllOpenOrders();
+  }
+
+  /** Overlapping loads each close their own overlay; the reply that arrives last is shown. */
+  async getAllOpenOrders(): Promise<void> {
+    const loading = await this.overlays.loading();
+    try {
+      this.userid = this.store.get(StorageKeys.userId);
+      const list = readOpenOrders(await this.commonservice.getCustomer_AllOpenOrders(this.userid));
+      if (list === null) return;
+      this.details.closeAll();
+      this.dispbookinglist.set(list);
+      this.dispbookinglist_len.set(list.length);
+    } catch (error) {
+      this.logger.error('open orders failed', error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected moredetails(bookNo: unknown): void {
+    this.details.toggle(bookNo);
+  }
+
+  /** Pushes the edit page over this one; coming back shows the list as it was left. */
+  protected editorder(order: OpenOrder): void {
+    void this.navigator.push(PageNames.UpdaterequestPage, { ...updateRequestParams(order) });
+  }
+
+  protected async cancelorder(bookNo: unknown): Promise<void> {
+    await this.overlays.alert({
+      header: CANCEL_TITLE,
+      subHeader: CANCEL_QUESTION,
+      buttons: [{ text: 'Ok', handler: () => void this.cancelConfirmed(bookNo) }],
+    });
+  }
+
+  /** Runs without an overlay: cards and Refresh stay usable while it is open. */
+  private async cancelConfirmed(bookNo: unknown): Promise<void> {
+    const key = detailKey(bookNo);
+    if (this.cancelling.has(key)) return;
+    this.cancelling.add(key);
+    try {
+      const reply = await this.commonservice.Customer_Order_CancelById(this.userid, bookNo);
+      const taken = cancelTaken(reply);
+      await this.overlays.alert({
+        header: CUSTOMER_REQUEST,
+        subHeader: replyMessage(reply),
+        // Only this "OK" reloads; closing the answer by a tap outside leaves the list be.
+        buttons: taken ? [{ text: 'OK', handler: () => void this.getAllOpenOrders() }] : ['OK'],
+      });
+    } catch (error) {
+      this.logger.error('order cancellation failed', error);
+    } finally {
+      this.cancelling.delete(key);
+    }
+  }
+}
