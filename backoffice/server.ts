@@ -221,7 +221,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     if (h) reply = await h(boReq);
     else if (router.knows(path)) reply = { status: 405, body: { success: 0, message: 'Method not allowed' } };
     else if (api) reply = notFound();
-    else if (method === 'GET' || head) reply = await serveStatic(wwwDir, path);
+    else if (method === 'GET' || head) reply = await serveStatic(wwwDir, path, String(req.headers['accept-encoding'] ?? ''));
     else reply = notFound();
     send(res, reply, head);
     if (api && log && path !== BROADCAST_PATH) log(`${method} /${path} ${reply.status} ${Date.now() - started}ms`);

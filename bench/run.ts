@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { launch } from './lib/browser';
+import { loadWarning, watchLoad, type SectionLoad } from './lib/load';
 import { report, type Results } from './lib/report';
 import { ROOT, checkBuilds } from './lib/setup';
 import { longDayBench } from './sections/longday';
@@ -51,25 +52,40 @@ async function main(): Promise<void> {
     machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', chromium: browser.version() },
     settings,
   };
-  const step = (what: string) => console.log(`- ${what}`);
+  const loads: SectionLoad[] = (results.load = []);
+  // Each section notes how busy the machine was while it ran; a busy one is warned about at once.
+  const step = (what: string) => {
+    console.log(`- ${what}`);
+    const stop = watchLoad(what);
+    return () => {
+      const load = stop();
+      loads.push(load);
+      const warning = loadWarning(load);
+      if (warning) console.warn(`  Warning: ${warning}`);
+    };
+  };
   try {
     if (wants('parser')) {
-      step('parser');
+      const done = step('parser');
       results.parser = await parserBench(browser, settings.parser);
+      done();
     }
     if (wants('ticks')) {
-      step('tick to screen');
+      const done = step('tick to screen');
       results.ticks = await tickBench(browser, settings.ticks);
+      done();
     }
     if (wants('startup')) {
-      step('start-up and size');
+      const done = step('start-up and size');
       const { startup, size } = await startupBench(browser, settings.startup);
       results.startup = startup;
       results.size = size;
+      done();
     }
     if (wants('longday')) {
-      step('long day');
+      const done = step('long day');
       results.longDay = await longDayBench(browser, settings.longDay);
+      done();
     }
   } finally {
     await browser.close();

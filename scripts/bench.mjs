@@ -7,6 +7,9 @@ process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
 const args = process.argv.slice(2);
 run('npx', ['tsc', '-p', 'bench/tsconfig.json', '--noEmit']);
+// TORVEN_BENCH_BUILD=<folder> builds and measures there instead (bench/lib/setup.ts reads it too).
+const build = process.env.TORVEN_BENCH_BUILD;
+const outputPath = (name) => (build ? [`--output-path=${build}/${name}`] : []);
 if (!args.includes('--no-build')) {
   // The app's own build, with no build settings: the back office is the origin it is served from.
   // The bundler's stats tell which packages the fetched files are made of.
@@ -14,10 +17,10 @@ if (!args.includes('--no-build')) {
     'ng',
     'build',
     'torven-zeviror',
-    '--output-path=bench/results/build/app',
+    `--output-path=${build ?? 'bench/results/build'}/app`,
     '--stats-json',
   ]);
-  run('npx', ['ng', 'build', 'bench-blank', '--stats-json']);
-  run('npx', ['ng', 'build', 'bench-probe']);
+  run('npx', ['ng', 'build', 'bench-blank', '--stats-json', ...outputPath('blank')]);
+  run('npx', ['ng', 'build', 'bench-probe', ...outputPath('probe')]);
 }
 run('node', ['--import', 'tsx', 'bench/run.ts', ...args.filter((a) => a !== '--no-build')]);

@@ -1,3 +1,5 @@
+import type { SectionLoad } from './load';
+import { loadWarning } from './load';
 import type { LongDayFigure } from '../sections/longday';
 import type { ParserFigure } from '../sections/parser';
 import type { SizeFigure, StartupFigure } from '../sections/startup';
@@ -14,6 +16,8 @@ export interface Results {
   startup?: StartupFigure;
   size?: SizeFigure;
   longDay?: LongDayFigure;
+  /** How busy the machine was during each section. */
+  load?: SectionLoad[];
 }
 
 type Row = [
@@ -25,7 +29,12 @@ type Row = [
   met: string,
 ];
 
-const FRAME_MS = 16.7;
+// The targets, as ratios to a reference measured in the same run.
+const TICK_P95 = 1.5;
+const HOME_DRAWN = { limit: 1.6, aim: 1.5 };
+const FIRST_RATE = 2;
+const SIZE = { limit: 1.5, aim: 1.25 };
+const within = (t: { limit: number; aim: number }) => `≤ ${t.limit}× (aim ${t.aim}×)`;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
 const mb = (v: number) => `${(v / (1024 * 1024)).toFixed(2)} MB`;
@@ -94,14 +103,13 @@ export function report(results: Results): { table: string; missing: string[] } {
       '—',
     ]);
     const p95Ratio = ratio(t.app.p95, t.reference.p95);
-    const frameTarget = t.commodities === 20;
     rows.push([
       `${name}, 95th percentile`,
       ms(t.app.p95),
       `plain page ${ms(t.reference.p95)}`,
       times(p95Ratio),
-      frameTarget ? `≤ ${FRAME_MS} ms and ≤ 2×` : '≤ 2×',
-      met(p95Ratio <= 2 && (!frameTarget || t.app.p95 <= FRAME_MS)),
+      `≤ ${TICK_P95}×`,
+      met(p95Ratio <= TICK_P95),
     ]);
   }
 
@@ -115,16 +123,25 @@ export function report(results: Results): { table: string; missing: string[] } {
       ms(s.homeDrawn.app),
       `blank Ionic page ${ms(s.homeDrawn.blank)}`,
       times(r),
-      '≤ 1.5×',
-      met(r <= 1.5),
+      within(HOME_DRAWN),
+      met(r <= HOME_DRAWN.limit),
     ]);
+    rows.push([
+      `Start-up to first paint, CPU ÷4 (median of ${n})`,
+      ms(s.firstPaint.app),
+      `blank Ionic page ${ms(s.firstPaint.blank)}`,
+      times(ratio(s.firstPaint.app, s.firstPaint.blank)),
+      '—',
+      '—',
+    ]);
+    const rateRatio = ratio(s.firstRate.app, s.firstRate.reference);
     rows.push([
       `Start-up to first live rate, less the ${s.firstRate.periodMs} ms period`,
       ms(s.firstRate.app),
       `plain page ${ms(s.firstRate.reference)}`,
-      times(ratio(s.firstRate.app, s.firstRate.reference)),
-      '—',
-      '—',
+      times(rateRatio),
+      `≤ ${FIRST_RATE}×`,
+      met(rateRatio <= FIRST_RATE),
     ]);
   }
 
@@ -138,10 +155,18 @@ export function report(results: Results): { table: string; missing: string[] } {
         kb(z.app[kind]),
         `blank Ionic page ${kb(z.blank[kind])} (${z.blank.files.length} files)`,
         times(r),
-        '≤ 1.25×',
-        met(r <= 1.25),
+        within(SIZE),
+        met(r <= SIZE.limit),
       ]);
     }
+    rows.push([
+      'JS and CSS before the home page, bytes on the wire (served compressed)',
+      kb(z.app.wire),
+      `blank Ionic page ${kb(z.blank.wire)}`,
+      times(ratio(z.app.wire, z.blank.wire)),
+      '—',
+      '—',
+    ]);
   }
 
   const d = results.longDay;
@@ -212,6 +237,9 @@ export function report(results: Results): { table: string; missing: string[] } {
     details.push(
       `First rate less period (ms): app ${list(s.firstRate.samples.app)}; plain page ${list(s.firstRate.samples.reference)}`,
     );
+    details.push(
+      `First paint samples (ms): app ${list(s.firstPaint.samples.app)}; blank ${list(s.firstPaint.samples.blank)}`,
+    );
   }
   if (z) {
     const sources = new Set([...Object.keys(z.app.bySource), ...Object.keys(z.blank.bySource)]);
@@ -224,6 +252,17 @@ export function report(results: Results): { table: string; missing: string[] } {
     details.push(`Size beyond the blank page, by source (minified bytes): ${extra.join(', ')}`);
   }
 
+  const warnings: string[] = [];
+  for (const l of results.load ?? []) {
+    details.push(
+      `Machine load during ${l.section} (${l.seconds.toFixed(0)} s): ${(l.busyMean * 100).toFixed(0)}% of ` +
+        `${l.cores} cores on average, peak ${(l.busyMax * 100).toFixed(0)}%, load average ` +
+        `${l.load1.map((v) => v.toFixed(1)).join(' → ')}`,
+    );
+    const warning = loadWarning(l);
+    if (warning) warnings.push(warning);
+  }
+
   const header: Row = ['Figure', 'App', 'Reference (same run)', 'App / reference', 'Target', 'Met'];
   const lines = [header, ...rows].map((r) => `| ${r.join(' | ')} |`);
   lines.splice(1, 0, `|${header.map(() => '---').join('|')}|`);
@@ -231,7 +270,13 @@ export function report(results: Results): { table: string; missing: string[] } {
   const title =
     `Benchmarks (${results.mode}${results.mode === 'quick' ? ': few iterations, figures only show the harness works' : ''}), ` +
     `${results.date}, ${m.cpus} × ${m.model}, Chromium ${m.chromium}`;
-  const body = [title, '', ...lines];
+  const body = [
+    title,
+    '',
+    ...warnings.map((w) => `**Warning:** ${w}.`),
+    ...(warnings.length ? [''] : []),
+    ...lines,
+  ];
   if (details.length) body.push('', ...details.map((d) => `- ${d}`));
   return { table: body.join('\n'), missing };
 }

@@ -9,7 +9,8 @@
 //                  [change time, frame drawn] to __bench.shows
 //   marks          [{name, selector, text?}]: the first moment a visible element matches (and its
 //                  text matches the pattern) gives __bench.marks[name] = {seen, end, resources},
-//                  resources being [address, start, responseEnd] of every fetch done by then
+//                  resources being [address, start, responseEnd, bytes on the wire] of every
+//                  fetch done by then (the wire bytes are the body as sent, compressed or not)
 //
 // "Frame drawn" is the first task after the rendering of the frame that carries the change. A
 // change made while the frame's animation callbacks run (Angular may run change detection there)
@@ -94,7 +95,7 @@
       const resources = performance
         .getEntriesByType('resource')
         .filter((e) => e.responseEnd > 0 && e.responseEnd <= t)
-        .map((e) => [e.name, e.startTime, e.responseEnd]);
+        .map((e) => [e.name, e.startTime, e.responseEnd, e.encodedBodySize]);
       const entry = (bench.marks[mark.name] = { seen: t, resources, end: null });
       whenDrawn(true, (end) => (entry.end = end));
     }

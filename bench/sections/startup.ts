@@ -17,7 +17,7 @@ interface Mark {
   seen: number;
   end: number | null;
   inFrame: boolean;
-  resources: [name: string, start: number, end: number][];
+  resources: [name: string, start: number, end: number, wire: number][];
 }
 
 export interface StartupFigure {
@@ -30,6 +30,8 @@ export interface StartupFigure {
     periodMs: number;
     samples: { app: number[]; reference: number[] };
   };
+  /** Navigation to the first paint of anything (first-contentful-paint), median (ms). */
+  firstPaint: { app: number; blank: number; samples: { app: number[]; blank: number[] } };
   /** What each page had fetched, and when, by the time it first showed (first sample). */
   timeline: { app: Mark['resources']; blank: Mark['resources'] };
 }
@@ -42,7 +44,9 @@ export interface SizeFigure {
 export interface FetchedSize {
   raw: number;
   gzip: number;
-  files: { file: string; raw: number; gzip: number }[];
+  /** Body bytes as the back office sent them (it compresses as a host would). */
+  wire: number;
+  files: { file: string; raw: number; gzip: number; wire: number }[];
   /** Bytes of the fetched files by package (or app folder), from the bundler's stats. */
   bySource: Record<string, number>;
 }
@@ -71,12 +75,12 @@ async function sample(
   url: string,
   marks: NonNullable<ProbeConfig['marks']>,
   throttle: number,
-): Promise<Record<string, Mark>> {
+): Promise<{ marks: Record<string, Mark>; firstPaint: number }> {
   const probe = await probedPage(browser, { marks }, throttle);
   try {
     await probe.page.goto(url);
     const names = JSON.stringify(marks.map((m) => m.name));
-    return await until(
+    const found = await until(
       `${names} on ${url}`,
       () =>
         read<Record<string, Mark> | null>(
@@ -86,6 +90,11 @@ async function sample(
       60_000,
       100,
     );
+    const firstPaint = await read<number | null>(
+      probe.page,
+      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`,
+    );
+    return { marks: found, firstPaint: firstPaint ?? NaN };
   } finally {
     await probe.close();
   }
@@ -103,12 +112,13 @@ function fetchedSize(
     : { outputs: {} };
   const bySource: Record<string, number> = {};
   const files: FetchedSize['files'] = [];
-  for (const name of new Set(resources.map((r) => r[0]))) {
+  const wireOf = new Map(resources.map((r) => [r[0], r[3]]));
+  for (const [name, wire] of wireOf) {
     const url = new URL(name);
     if (url.origin !== origin || !/\.(js|css)$/.test(url.pathname)) continue;
     const body = readFileSync(join(dir, decodeURIComponent(url.pathname)));
     const file = url.pathname.slice(1);
-    files.push({ file, raw: body.length, gzip: gzipSync(body).length });
+    files.push({ file, raw: body.length, gzip: gzipSync(body).length, wire });
     for (const [input, part] of Object.entries(stats.outputs[file]?.inputs ?? {})) {
       const source = sourceOf(input);
       bySource[source] = (bySource[source] ?? 0) + part.bytesInOutput;
@@ -118,6 +128,7 @@ function fetchedSize(
   return {
     raw: files.reduce((n, f) => n + f.raw, 0),
     gzip: files.reduce((n, f) => n + f.gzip, 0),
+    wire: files.reduce((n, f) => n + f.wire, 0),
     files,
     bySource,
   };
@@ -135,11 +146,19 @@ export async function startupBench(
   const app: Record<string, Mark>[] = [];
   const blank: Record<string, Mark>[] = [];
   const reference: Record<string, Mark>[] = [];
+  const appPaint: number[] = [];
+  const blankPaint: number[] = [];
   try {
     for (let i = 0; i < opts.samples; i++) {
-      app.push(await sample(browser, appBo.url, HOME!, opts.throttle));
-      blank.push(await sample(browser, blankBo.url, BLANK!, opts.throttle));
-      reference.push(await sample(browser, appBo.url + REFERENCE_PATH, REFERENCE!, opts.throttle));
+      const a = await sample(browser, appBo.url, HOME!, opts.throttle);
+      app.push(a.marks);
+      appPaint.push(a.firstPaint);
+      const b = await sample(browser, blankBo.url, BLANK!, opts.throttle);
+      blank.push(b.marks);
+      blankPaint.push(b.firstPaint);
+      reference.push(
+        (await sample(browser, appBo.url + REFERENCE_PATH, REFERENCE!, opts.throttle)).marks,
+      );
     }
   } finally {
     await appBo.close();
@@ -163,6 +182,11 @@ export async function startupBench(
         reference: median(refRate),
         periodMs,
         samples: { app: appRate, reference: refRate },
+      },
+      firstPaint: {
+        app: median(appPaint),
+        blank: median(blankPaint),
+        samples: { app: appPaint, blank: blankPaint },
       },
       timeline: { app: app[0]!['home']!.resources, blank: blank[0]!['home']!.resources },
     },
