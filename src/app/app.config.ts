@@ -8,6 +8,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGE_REGISTRY } from './core/navigator';
 import { providePlatform } from './core/platform/providers';
+import { TOOLKIT_CONFIG } from './core/toolkit-config';
 import { AppErrorHandler } from './shell/app-error-handler';
 import { PAGE_ENTRIES } from './shell/page-registry';
 
@@ -16,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false }),
+    provideIonicAngular(TOOLKIT_CONFIG),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PAGE_REGISTRY, useValue: PAGE_ENTRIES },
     ...providePlatform(),

@@ -1,6 +1,10 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject, reflectComponentType } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular';
+import { Events } from './events';
+import { Logger } from './logger';
+import { Overlays } from './overlays';
+import { Topics } from './topics';
 
 export type PageParams = Record<string, unknown>;
 
@@ -13,14 +17,35 @@ export interface PageEntry {
 
 export const PAGE_REGISTRY = new InjectionToken<readonly PageEntry[]>('PageRegistry');
 
+/** Shown when a page's script cannot be fetched, which offline is the usual reason. */
+export const PAGE_NOT_LOADED = 'This page could not be opened. Please check your internet connection and try again.';
+
+/**
+ * The parameters a page declares as inputs, by their public names. The toolkit sets each given key
+ * with `setInput`, which complains about a name the page does not declare, so the rest stay behind.
+ */
+export function pageInputs(component: Type<unknown>, params: PageParams | undefined): PageParams {
+  const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
+  const inputs: PageParams = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (declared.has(key)) inputs[key] = value;
+  }
+  return inputs;
+}
+
 /**
  * The app's navigation stack, by page name. Every setRoot, push and modal builds a new instance
- * of the page from the registry; pages read their parameters with Ionic's NavParams.
+ * of the page from the registry; a page receives its parameters as its signal inputs of the same
+ * names (the toolkit is configured with `useSetInputAPI`). A page whose script cannot be loaded
+ * leaves the stack as it was and says so in a toast.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
+  private readonly events = inject(Events);
   private readonly names = new Map<Type<unknown>, string>();
   private nav: IonNav | null = null;
   private navReady!: (nav: IonNav) => void;
@@ -40,14 +65,31 @@ export class Navigator {
     return component;
   }
 
+  /** The page's component, or null (after telling the customer) when its script cannot be loaded. */
+  private async loadable(name: string): Promise<Type<unknown> | null> {
+    try {
+      return await this.component(name);
+    } catch (error) {
+      this.logger.error('page not loaded', error);
+      void this.overlays.toast(PAGE_NOT_LOADED).catch(() => undefined);
+      return null;
+    }
+  }
+
   async setRoot(name: string, params?: PageParams): Promise<void> {
-    const [nav, component] = await Promise.all([this.navPromise, this.component(name)]);
-    await nav.setRoot(component, params ?? {});
+    const [nav, component] = await Promise.all([this.navPromise, this.loadable(name)]);
+    if (component) await nav.setRoot(component, pageInputs(component, params));
+  }
+
+  /** A move to a page of the footer or the menu: the footer hears of it first, then the page becomes the root. */
+  goToRoot(name: string, params?: PageParams): Promise<void> {
+    this.events.publish(Topics.tabChanged, name);
+    return this.setRoot(name, params);
   }
 
   async push(name: string, params?: PageParams): Promise<void> {
-    const [nav, component] = await Promise.all([this.navPromise, this.component(name)]);
-    await nav.push(component, params ?? {});
+    const [nav, component] = await Promise.all([this.navPromise, this.loadable(name)]);
+    if (component) await nav.push(component, pageInputs(component, params));
   }
 
   async pop(): Promise<void> {
@@ -77,10 +119,11 @@ export class Navigator {
     params?: PageParams,
     options?: { cssClass?: string; backdropDismiss?: boolean },
   ): Promise<R | undefined> {
-    const component = await this.component(name);
+    const component = await this.loadable(name);
+    if (!component) return undefined;
     const modal = await this.modals.create({
       component,
-      componentProps: params ?? {},
+      componentProps: pageInputs(component, params),
       cssClass: options?.cssClass,
       backdropDismiss: options?.backdropDismiss ?? true,
     });

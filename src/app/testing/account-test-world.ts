@@ -2,7 +2,6 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Subject } from 'rxjs';
 import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
 import { Events } from '../core/events';
@@ -37,7 +36,7 @@ export class AccountWorld {
   loadingsOpen = 0;
   replies: Record<string, Reply> = {};
 
-  async setUp(params?: Record<string, unknown>): Promise<void> {
+  async setUp(): Promise<void> {
     const post = (operation: string) => (body: string) => {
       (this.sent[operation] ??= []).push(body);
       const reply = this.replies[operation];
@@ -45,7 +44,6 @@ export class AccountWorld {
     };
     TestBed.configureTestingModule({
       providers: [
-        ...(params ? [{ provide: NavParams, useValue: new NavParams(params) }] : []),
         { provide: PICTURE_SOURCE, useValue: this.pictures },
         {
           provide: CommonServiceProvider,

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { CredentialStore, MemoryCredentialBackend } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -48,10 +47,12 @@ class World {
   /** What the key-value store held when "username:changed" went out. */
   userDataAtPublish: string | null = null;
 
+  private params: Record<string, unknown> = {};
+
   async setUp(params: Record<string, unknown> = {}) {
+    this.params = params;
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: new NavParams(params) },
         {
           provide: CommonServiceProvider,
           useValue: {
@@ -103,6 +104,7 @@ class World {
 
   newPage() {
     const fixture = TestBed.createComponent(LoginPage);
+    for (const [name, value] of Object.entries(this.params)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance };
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +12,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import {
   callOutline,
@@ -67,7 +66,6 @@ export const LOGGING_IN = 'Logging in...';
   styleUrl: './login.scss',
 })
 export class LoginPage {
-  private readonly navParams = inject(NavParams);
   private readonly store = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);
   private readonly events = inject(Events);
@@ -93,9 +91,10 @@ export class LoginPage {
   readonly errorMessage = signal('');
   readonly showPass = signal(false);
 
-  private page: unknown;
-  private comid: unknown;
-  private reqtype: unknown;
+  /** Where a guest came from: "booking" with the commodity and direction goes on to the booking page. */
+  readonly page = input<unknown>();
+  readonly comid = input<unknown>();
+  readonly reqtype = input<unknown>();
   /** A second submission while one is open would sign in twice; the overlay normally hides the button. */
   private requestOpen = false;
 
@@ -122,9 +121,6 @@ export class LoginPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.page = this.navParams.get('page');
-    this.comid = this.navParams.get('comid');
-    this.reqtype = this.navParams.get('reqtype');
     await this.fillFromRememberedLogin();
   }
 
@@ -197,7 +193,7 @@ export class LoginPage {
         await writeLoginCred(this.credentials, cred).catch((error: unknown) =>
           this.logger.error('remember-me record not stored', error),
         );
-        return signInDestination(this.page, this.comid, this.reqtype);
+        return signInDestination(this.page(), this.comid(), this.reqtype());
       }
     }
   }

@@ -11,8 +11,9 @@ describe('SimcardPage', () => {
 
   it('shows each number and hands back the entry tapped, after announcing the change', async () => {
     const world = new AccountWorld();
-    await world.setUp({ data: entries });
+    await world.setUp();
     const fixture = TestBed.createComponent(SimcardPage);
+    fixture.componentRef.setInput('data', entries);
     fixture.detectChanges();
     const rows = [
       ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.phone'),
@@ -32,9 +33,9 @@ describe('SimcardPage', () => {
 
   it('closes without a result on "NONE OF THE ABOVE", still announcing it', async () => {
     const world = new AccountWorld();
-    await world.setUp({});
+    await world.setUp();
     const page = world.page(SimcardPage);
-    expect(page.entries).toEqual([]);
+    expect(page.entries()).toEqual([]);
     await page.closeModal();
     expect(world.simChanges).toEqual([{ simvalue: 1 }]);
     expect(world.dismissed).toEqual([undefined]);

@@ -4,13 +4,14 @@ import {
   ElementRef,
   ViewEncapsulation,
   OnInit,
+  computed,
   inject,
+  input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigator';
 import { Topics } from '../../core/topics';
@@ -28,10 +29,9 @@ import { SIM_CHANGE_PAYLOAD, SimEntry, chosenEntry, simEntries } from './sim-cho
 export class SimcardPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
-  // Not named after the parameter: the toolkit copies modal parameters onto the instance.
-  readonly entries: readonly SimEntry[] = simEntries(
-    inject(NavParams, { optional: true })?.get('data'),
-  );
+  /** The numbers the device reported, as the presenter passed them. */
+  readonly data = input<unknown>();
+  readonly entries = computed<readonly SimEntry[]>(() => simEntries(this.data()));
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -42,7 +42,7 @@ export class SimcardPage implements OnInit {
 
   getnumber(phone: unknown): Promise<boolean> {
     this.events.publish(Topics.simcardChange, { ...SIM_CHANGE_PAYLOAD });
-    return this.navigator.dismissModal(chosenEntry(this.entries, phone));
+    return this.navigator.dismissModal(chosenEntry(this.entries(), phone));
   }
 
   closeModal(): Promise<boolean> {

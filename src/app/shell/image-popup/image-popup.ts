@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { backofficeBase } from '../../../environments/environment';
@@ -21,13 +20,10 @@ addIcons({ closeCircleOutline });
 })
 export class ImagePopupPage {
   private readonly navigator = inject(Navigator);
-  private readonly params = inject(NavParams, { optional: true });
+  readonly imgurl = input<unknown>();
 
-  /**
-   * Only an address the app may load reaches the image element, whoever presented the popup.
-   * The toolkit also copies `imgurl` onto the page as given, so the checked address has its own name.
-   */
-  protected readonly picture: string | null = safeUrl(this.params?.get('imgurl'), backofficeBase());
+  /** Only an address the app may load reaches the image element, whoever presented the popup. */
+  protected readonly picture = computed(() => safeUrl(this.imgurl(), backofficeBase()));
 
   closePopup(): Promise<boolean> {
     return this.navigator.dismissModal();

@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, ViewChild, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Logger } from './logger';
+import { Navigator, PAGE_NOT_LOADED, PAGE_REGISTRY, type PageEntry } from './navigator';
+import { Overlays } from './overlays';
+import { TOOLKIT_CONFIG } from './toolkit-config';
+
+let built = 0;
+
+@Component({
+  selector: 'page-probe',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p>{{ comid() }}/{{ page() }}</p>',
+})
+class ProbePage {
+  readonly comid = input<unknown>();
+  readonly page = input<string>();
+  readonly serial = ++built;
+}
+
+@Component({ selector: 'page-other', template: '<p>other</p>' })
+class OtherPage {}
+
+@Component({
+  selector: 'app-nav-host',
+  imports: [IonNav],
+  template: '<ion-nav [animated]="false"></ion-nav>',
+})
+class NavHost {
+  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+}
+
+const entries: PageEntry[] = [
+  { name: 'ProbePage', selector: 'page-probe', load: async () => ProbePage },
+  { name: 'OtherPage', selector: 'page-other', load: async () => OtherPage },
+  {
+    name: 'UnreachablePage',
+    selector: 'page-unreachable',
+    load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  },
+];
+
+describe('Navigator', () => {
+  let navigator: Navigator;
+  let host: HTMLElement;
+  let toasts: string[];
+
+  beforeEach(() => {
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ ...TOOLKIT_CONFIG, animated: false }),
+        { provide: PAGE_REGISTRY, useValue: entries },
+        { provide: Overlays, useValue: { toast: async (message: string) => void toasts.push(message) } },
+      ],
+    });
+    TestBed.inject(Logger).useSink(() => undefined);
+    const fixture = TestBed.createComponent(NavHost);
+    fixture.detectChanges();
+    host = fixture.nativeElement as HTMLElement;
+    navigator = TestBed.inject(Navigator);
+    navigator.attach(fixture.componentInstance.nav);
+  });
+
+  function probes(): HTMLElement[] {
+    return [...host.querySelectorAll<HTMLElement>('page-probe')];
+  }
+
+  it('hands the parameters a page declares to its inputs and leaves the rest out', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const error = vi.spyOn(console, 'error');
+    await navigator.setRoot('ProbePage', { comid: 7, page: 'booking', reqtype: '1' });
+    const [el] = probes();
+    expect(el.textContent).toBe('7/booking');
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    warn.mockRestore();
+    error.mockRestore();
+  });
+
+  it('builds a new instance each time a page is made the root, with that call’s parameters', async () => {
+    const before = built;
+    await navigator.setRoot('ProbePage', { comid: 1 });
+    await navigator.setRoot('ProbePage', { comid: 2 });
+    expect(built).toBe(before + 2);
+    expect(probes().map((el) => el.textContent)).toEqual(['2/']);
+  });
+
+  it('names the page on top of the stack', async () => {
+    expect(await navigator.activeName()).toBeNull();
+    await navigator.setRoot('ProbePage');
+    expect(await navigator.activeName()).toBe('ProbePage');
+    await navigator.push('OtherPage');
+    expect(await navigator.activeName()).toBe('OtherPage');
+    expect(await navigator.canGoBack()).toBe(true);
+    await navigator.pop();
+    expect(await navigator.activeName()).toBe('ProbePage');
+  });
+
+  it('says so when a page cannot be loaded and keeps the page that shows', async () => {
+    await navigator.setRoot('ProbePage', { comid: 3 });
+    await navigator.setRoot('UnreachablePage');
+    await navigator.push('UnreachablePage');
+    expect(toasts).toEqual([PAGE_NOT_LOADED, PAGE_NOT_LOADED]);
+    expect(await navigator.activeName()).toBe('ProbePage');
+    expect(probes().map((el) => el.textContent)).toEqual(['3/']);
+  });
+});
