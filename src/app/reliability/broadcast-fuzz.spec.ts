@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { withGoToRoot } from '../testing/navigation';
 import { Subject, of } from 'rxjs';
 import { Logger } from '../core/logger';
 import { Navigator } from '../core/navigator';
@@ -291,7 +292,7 @@ describe('broadcast fuzz', () => {
         },
         { provide: TradeSettingsRefresh, useValue: { updateCommodities: async () => undefined } },
         { provide: Overlays, useValue: { toast: async () => undefined, alert: async () => undefined } },
-        { provide: Navigator, useValue: { setRoot: async () => undefined } },
+        { provide: Navigator, useValue: withGoToRoot({ setRoot: async () => undefined }) },
       ],
     });
     TestBed.inject(Logger).useSink(() => undefined);

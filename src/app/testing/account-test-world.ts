@@ -12,6 +12,7 @@ import { PICTURE_SOURCE } from '../core/platform/platform';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { Topics } from '../core/topics';
 import { CommonServiceProvider } from '../shell/data/common-service';
+import { withGoToRoot } from './navigation';
 
 type Reply = () => Promise<unknown>;
 
@@ -56,14 +57,14 @@ export class AccountWorld {
         },
         {
           provide: Navigator,
-          useValue: {
+          useValue: withGoToRoot({
             setRoot: async (name: string) => void this.timeline.push(`root:${name}`),
             push: async (name: string) => void this.timeline.push(`push:${name}`),
             dismissModal: async (result?: unknown) => {
               this.dismissed.push(result);
               return true;
             },
-          },
+          }),
         },
         {
           provide: Overlays,

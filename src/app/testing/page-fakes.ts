@@ -2,12 +2,13 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
 import { Logger } from '../core/logger';
-import { Navigator } from '../core/navigator';
+import { Navigator, type PageParams } from '../core/navigator';
 import { Overlays } from '../core/overlays';
 import { DEVICE_PLATFORM } from '../core/platform/platform';
 import { FakeDevicePlatform } from '../core/platform/testing';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { CommonServiceProvider } from '../shell/data/common-service';
+import { goToRootThrough } from './navigation';
 
 /** Stand-ins the account form pages are tested with: the back office, overlays and navigation. */
 
@@ -80,6 +81,9 @@ export class FakeNavigator {
   readonly moves: { how: 'setRoot' | 'push'; name: string; params?: unknown }[] = [];
   async setRoot(name: string, params?: unknown) {
     this.moves.push({ how: 'setRoot', name, params });
+  }
+  goToRoot(name: string, params?: PageParams) {
+    return goToRootThrough(this, name, params);
   }
   async push(name: string, params?: unknown) {
     this.moves.push({ how: 'push', name, params });

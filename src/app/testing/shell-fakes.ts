@@ -2,6 +2,7 @@ import type { AlertButton } from '@ionic/angular';
 import { of, type Observable } from 'rxjs';
 import type { AlertOptions, ToastOptions } from '../core/overlays';
 import type { PageParams } from '../core/navigator';
+import { goToRootThrough } from './navigation';
 
 /** Records every overlay a test's code asks for. */
 export class FakeOverlays {
@@ -83,6 +84,9 @@ export class FakeNavigator {
     this.roots.push({ name, params });
     this.active = name;
     this.stackDepth = 1;
+  }
+  goToRoot(name: string, params?: PageParams) {
+    return goToRootThrough(this, name, params);
   }
   async push(name: string) {
     this.active = name;

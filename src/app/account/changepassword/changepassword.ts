@@ -13,12 +13,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, key } from 'ionicons/icons';
 import { CredentialStore } from '../../core/credential-store';
-import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
@@ -65,7 +63,6 @@ export class ChangepasswordPage {
   private readonly credentials = inject(CredentialStore);
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly navigator = inject(Navigator);
-  private readonly events = inject(Events);
   private readonly logger = inject(Logger);
 
   readonly changepasswordForm = new FormGroup(
@@ -126,8 +123,7 @@ export class ChangepasswordPage {
       message: replyMessageTextOrNumber,
       onAccepted: async () => {
         await this.renewRememberedPassword(typed);
-        this.events.publish(Topics.tabChanged, PageNames.LoginPage);
-        await this.navigator.setRoot(PageNames.LoginPage);
+        await this.navigator.goToRoot(PageNames.LoginPage);
       },
       failure: 'password change failed',
     });

@@ -12,11 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { phonePortrait } from 'ionicons/icons';
-import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
-import { Topics } from '../../core/topics';
 import { readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
@@ -48,7 +46,6 @@ export class ForgotpasswordPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
-  private readonly events = inject(Events);
   private readonly logger = inject(Logger);
 
   protected readonly forgotpwdForm = new FormGroup({
@@ -90,7 +87,6 @@ export class ForgotpasswordPage {
   }
 
   private backToLogin(): void {
-    this.events.publish(Topics.tabChanged, PageNames.LoginPage);
-    void this.navigator.setRoot(PageNames.LoginPage, {});
+    void this.navigator.goToRoot(PageNames.LoginPage, {});
   }
 }

@@ -43,13 +43,11 @@ import {
   phonePortrait,
   trash,
 } from 'ionicons/icons';
-import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
 import { PICTURE_SOURCE, PictureOrigin } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
-import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { showReplyMessage } from '../form-request';
@@ -128,7 +126,6 @@ export class KycPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
-  private readonly events = inject(Events);
   private readonly pictures = inject(PICTURE_SOURCE);
   private readonly logger = inject(Logger);
 
@@ -219,8 +216,7 @@ export class KycPage {
     showReplyMessage(this.overlays, this.errorMessage, replyMessageTextOrNumber(reply));
     await loading.dismiss();
     if (!kycAccepted(reply)) return;
-    this.events.publish(Topics.tabChanged, PageNames.HomePage);
-    await this.navigator.setRoot(PageNames.HomePage);
+    await this.navigator.goToRoot(PageNames.HomePage);
   }
 
   async presentActionSheet(group: number): Promise<void> {
@@ -285,7 +281,6 @@ export class KycPage {
   }
 
   private async sendToSignIn(): Promise<void> {
-    this.events.publish(Topics.tabChanged, PageNames.LoginPage);
-    await this.navigator.setRoot(PageNames.LoginPage);
+    await this.navigator.goToRoot(PageNames.LoginPage);
   }
 }

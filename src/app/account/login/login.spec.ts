@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { withGoToRoot } from '../../testing/navigation';
 import { CredentialStore, MemoryCredentialBackend } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -64,10 +65,10 @@ class World {
         },
         {
           provide: Navigator,
-          useValue: {
+          useValue: withGoToRoot({
             setRoot: async (name: string, p?: unknown) => void this.roots.push([name, p]),
             push: async (name: string) => void this.pushed.push(name),
-          },
+          }),
         },
         {
           provide: Overlays,

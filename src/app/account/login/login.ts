@@ -162,8 +162,7 @@ export class LoginPage {
       this.requestOpen = false;
     }
     if (destination) {
-      this.events.publish(Topics.tabChanged, destination.name);
-      await this.navigator.setRoot(destination.name, destination.params);
+      await this.navigator.goToRoot(destination.name, destination.params);
     }
   }
 
@@ -203,8 +202,7 @@ export class LoginPage {
   }
 
   gotoHomePage(): void {
-    this.events.publish(Topics.tabChanged, PageNames.HomePage);
-    void this.navigator.setRoot(PageNames.HomePage);
+    void this.navigator.goToRoot(PageNames.HomePage);
   }
 
   gotoRegisterPage(): void {

@@ -20,11 +20,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { KeyValueStore } from '../../core/storage';
-import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { TrustedHtmlPipe } from '../../shell/pipes/trusted-html.pipe';
 import { readUserData } from '../../shell/data/session-records';
@@ -55,7 +53,6 @@ export class VerifytermsPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly navigator = inject(Navigator);
-  private readonly events = inject(Events);
   private readonly menu = inject(MenuController);
   private readonly logger = inject(Logger);
   private request: Subscription | null = null;
@@ -92,7 +89,6 @@ export class VerifytermsPage implements OnInit, OnDestroy {
 
   private finish(outcome: TermsOutcome): Promise<void> {
     for (const [key, value] of outcome.writes) this.store.set(key, value);
-    this.events.publish(Topics.tabChanged, outcome.next);
-    return this.navigator.setRoot(outcome.next);
+    return this.navigator.goToRoot(outcome.next);
   }
 }

@@ -1,5 +1,6 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { withGoToRoot } from '../../testing/navigation';
 import { Subject, of, throwError } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -137,7 +138,7 @@ async function setup(stored: Record<string, string> = {}) {
       { provide: LiverateServiceProvider, useValue: feed },
       { provide: CommonServiceProvider, useValue: rest },
       { provide: Overlays, useValue: overlays },
-      { provide: Navigator, useValue: { setRoot: async (name: string, p?: unknown) => void roots.push([name, p]) } },
+      { provide: Navigator, useValue: withGoToRoot({ setRoot: async (name: string, p?: unknown) => void roots.push([name, p]) }) },
     ],
   });
   TestBed.inject(Logger).useSink(() => undefined);

@@ -1,5 +1,6 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { goToRootThrough } from '../../testing/navigation';
 import { Subject } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -40,6 +41,9 @@ class FakeNavigator {
   readonly roots: { name: string; params?: unknown }[] = [];
   async setRoot(name: string, params?: unknown) {
     this.roots.push({ name, params });
+  }
+  goToRoot(name: string) {
+    return goToRootThrough(this, name);
   }
 }
 

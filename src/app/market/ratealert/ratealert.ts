@@ -246,8 +246,7 @@ export class RatealertPage {
   }
 
   private goHome(): void {
-    this.events.publish(Topics.tabChanged, PageNames.HomePage);
-    void this.navigator.setRoot(PageNames.HomePage);
+    void this.navigator.goToRoot(PageNames.HomePage);
   }
 
   private async loadAlerts(): Promise<void> {

@@ -405,8 +405,7 @@ export class AppShell implements AfterViewInit {
 
   /** Every move announces the page first, so the footer follows before the page changes. */
   private moveTo(page: PageName): Promise<void> {
-    this.events.publish(Topics.tabChanged, page);
-    return this.navigator.setRoot(page);
+    return this.navigator.goToRoot(page);
   }
 
   openPage(entry: MenuEntry): Promise<void> {

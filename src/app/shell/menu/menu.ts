@@ -7,12 +7,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { isSignedIn } from '../data/session-records';
-import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigator';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
 import { readsAs } from '../../core/values';
 import { AccountExit } from '../account-exit';
 import { guardedTarget } from '../menu-lists';
@@ -31,7 +29,6 @@ addIcons({ close });
 })
 export class MenuPage {
   private readonly navigator = inject(Navigator);
-  private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly accountExit = inject(AccountExit);
@@ -59,8 +56,7 @@ export class MenuPage {
   }
 
   private moveTo(page: PageName): Promise<void> {
-    this.events.publish(Topics.tabChanged, page);
-    return this.navigator.setRoot(page, {});
+    return this.navigator.goToRoot(page, {});
   }
 
   /** The stored flag decides at the moment of the tap, not the state read when the page opened. */
