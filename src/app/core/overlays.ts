@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export const PLEASE_WAIT = 'Please wait...';
 
@@ -30,20 +30,57 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
+interface Controllers {
+  toast: ToastController;
+  alert: AlertController;
+  loading: LoadingController;
+  sheet: ActionSheetController;
+  modal: ModalController;
+}
+
+/**
+ * The toolkit's overlay controllers, each fetched on first use: the first screen needs none of
+ * them. `preload` fetches them all once the home page is drawn, so the first overlay shows at once
+ * (and the offline notice can still load its toast when the network is gone).
+ */
+const CONTROLLERS: { [K in keyof Controllers]: () => Promise<ProviderToken<Controllers[K]>> } = {
+  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  sheet: () =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+};
+
 /**
  * Toasts, alerts, loading overlays and action sheets. Messages are shown as text (the toolkit's
  * HTML in overlays stays off), so a back-office message can never inject markup here.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly controllers = new Map<keyof Controllers, Promise<unknown>>();
+
+  /** Fetches every overlay's code ahead of its first use; a failed fetch is tried again on use. */
+  async preload(): Promise<void> {
+    const keys = Object.keys(CONTROLLERS) as (keyof Controllers)[];
+    await Promise.all(keys.map((key) => this.controller(key).catch(() => undefined)));
+  }
+
+  private controller<K extends keyof Controllers>(key: K): Promise<Controllers[K]> {
+    let loaded = this.controllers.get(key) as Promise<Controllers[K]> | undefined;
+    if (!loaded) {
+      const load: () => Promise<ProviderToken<Controllers[K]>> = CONTROLLERS[key];
+      loaded = load().then((token) => this.injector.get(token));
+      this.controllers.set(key, loaded);
+      loaded.catch(() => this.controllers.delete(key));
+    }
+    return loaded;
+  }
 
   async toast(message: string, options: ToastOptions = {}): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({
+    const toasts = await this.controller('toast');
+    const toast = await toasts.create({
       message,
       duration: options.duration ?? 3000,
       position: options.position ?? 'bottom',
@@ -53,7 +90,8 @@ export class Overlays {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({
+    const alerts = await this.controller('alert');
+    const alert = await alerts.create({
       header: options.header,
       subHeader: options.subHeader,
       message: options.message,
@@ -67,7 +105,8 @@ export class Overlays {
 
   /** Shows the loading overlay; dismissing it twice, or after it is gone, is harmless. */
   async loading(message: string = PLEASE_WAIT): Promise<LoadingHandle> {
-    const loading = await this.loadings.create({ message });
+    const loadings = await this.controller('loading');
+    const loading = await loadings.create({ message });
     await loading.present();
     let done = false;
     return {
@@ -89,16 +128,25 @@ export class Overlays {
     }
   }
 
-  async actionSheet(header: string, buttons: ActionSheetButton[]): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this.sheets.create({ header, buttons });
+  async actionSheet(
+    header: string,
+    buttons: ActionSheetButton[],
+  ): Promise<HTMLIonActionSheetElement> {
+    const sheets = await this.controller('sheet');
+    const sheet = await sheets.create({ header, buttons });
     await sheet.present();
     return sheet;
   }
 
   /** Dismisses the top alert or action sheet, if one is open; true when it did. */
   async dismissTopOverlay(): Promise<boolean> {
-    for (const ctrl of [this.alerts, this.sheets]) {
-      const top = await ctrl.getTop();
+    for (const [key, tag] of [
+      ['alert', 'ion-alert'],
+      ['sheet', 'ion-action-sheet'],
+    ] as const) {
+      // With none of them in the page there is nothing to dismiss, and nothing to fetch for it.
+      if (!this.present(tag)) continue;
+      const top = await (await this.controller(key)).getTop();
       if (top) {
         await top.dismiss();
         return true;
@@ -108,6 +156,11 @@ export class Overlays {
   }
 
   async topModal(): Promise<HTMLIonModalElement | undefined> {
-    return this.modals.getTop();
+    if (!this.present('ion-modal')) return undefined;
+    return (await this.controller('modal')).getTop();
+  }
+
+  private present(tag: string): boolean {
+    return typeof document === 'undefined' || document.querySelector(tag) !== null;
   }
 }
