@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { guestUserData } from '../shell/data/session-records';
+import { writeSignOut } from '../shell/data/session-records';
 import { Events } from '../core/events';
 import { Navigator } from '../core/navigator';
 import { Overlays } from '../core/overlays';
@@ -115,12 +115,7 @@ export class TradeSettingsRefresh {
     void this.overlays
       .alert({ header: SESSION_TIMEOUT, message: ACCOUNT_EXPIRED, buttons: ['Ok'] })
       .catch(() => undefined);
-    const guest = guestUserData();
-    this.store.setRecord(StorageKeys.userData, guest);
-    this.events.publish(Topics.usernameChanged, guest);
-    this.events.publish(Topics.tabChanged, PageNames.LoginPage);
-    this.store.setRecord(StorageKeys.userStatus, { user_status: 1 });
-    this.store.set(StorageKeys.userLogged, '0');
+    void writeSignOut(this.store, this.events, { announce: true, userStatus: true });
     void this.navigator.setRoot(PageNames.LoginPage).catch(() => undefined);
   }
 }

@@ -5,17 +5,10 @@ import { Logger } from '../core/logger';
 import { Navigator } from '../core/navigator';
 import { Overlays } from '../core/overlays';
 import { KeyValueStore } from '../core/storage';
-import { CredentialKeys, StorageKeys } from '../core/storage-keys';
-import { Topics } from '../core/topics';
+import { StorageKeys } from '../core/storage-keys';
 import { readsAs } from '../core/values';
 import { replyMessageTextOrNumber } from './data/account-replies';
-import {
-  clearedLoginCred,
-  guestUserData,
-  readUserData,
-  writeLoginCred,
-  type UserData,
-} from './data/session-records';
+import { readUserData, writeSignOut, type UserData } from './data/session-records';
 import { CommonServiceProvider } from './data/common-service';
 import { readDeviceData, type DeviceData } from './data/device-data';
 import { PageNames } from './data/page-names';
@@ -94,20 +87,15 @@ export class AccountExit {
       return;
     }
     if (reply === null || reply === undefined || reply === '') return;
-    const guest = guestUserData();
-    this.store.setRecord(StorageKeys.userData, guest);
-    this.events.publish(Topics.usernameChanged, guest);
-    this.events.publish(Topics.tabChanged, PageNames.LoginPage);
     const data = (reply as { data?: { status?: unknown; message?: unknown } }).data;
+    const accepted = readsAs(data?.status, 1);
+    await writeSignOut(this.store, this.events, { announce: true, keepSignedIn: !accepted });
     void this.overlays.alert({
       header: 'Logout Request',
       message: replyMessageTextOrNumber(data),
       buttons: ['Ok'],
     });
-    if (readsAs(data?.status, 1)) {
-      this.store.set(StorageKeys.userLogged, '0');
-      await this.navigator.setRoot(PageNames.LoginPage);
-    }
+    if (accepted) await this.navigator.setRoot(PageNames.LoginPage);
   }
 
   async sendDeletion(): Promise<void> {
@@ -131,14 +119,9 @@ export class AccountExit {
     const message = replyMessageTextOrNumber(answer);
     if (message) void this.overlays.toast(message, { duration: DELETION_TOAST_MS, position: 'middle' });
     if (!readsAs(answer.success, 1)) return;
-    this.store.set(StorageKeys.userLogged, '0');
-    try {
-      await writeLoginCred(this.credentials, clearedLoginCred());
-    } catch (error) {
-      // A deleted customer's password must not stay behind on the device.
-      this.logger.error('remember-me record not cleared', error);
-      await this.credentials.remove(CredentialKeys.loginCred);
-    }
+    await writeSignOut(this.store, this.events, {
+      rememberMe: { credentials: this.credentials, logger: this.logger },
+    });
     await this.navigator.setRoot(PageNames.LoginPage);
   }
 }

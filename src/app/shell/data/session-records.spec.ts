@@ -11,6 +11,8 @@ import {
   rememberMeRecord,
   writeLoginCred,
   writeSignIn,
+  writeSignOut,
+  type SignOutOptions,
 } from './session-records';
 
 function signedInReply(overrides: { data?: object; profile?: object; trade?: object } = {}) {
@@ -180,5 +182,53 @@ describe('remember-me record', () => {
   ])('reads %s', async (_, stored, expected) => {
     if (stored !== undefined) backend.data.set(CredentialKeys.loginCred, stored);
     expect(await readRememberedLogin(credentials)).toEqual(expected);
+  });
+});
+
+describe('sign-out', () => {
+  let store: KeyValueStore;
+  let journal: string[];
+  const events = { publish: (topic: string, payload?: unknown) => journal.push(`${topic} ${JSON.stringify(payload)}`) };
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({});
+    store = TestBed.inject(KeyValueStore);
+    await store.load(new MemoryBackend());
+    store.setRecord(StorageKeys.userData, { loginstatus: true, username: '9876543210', name: 'Arjun' });
+    store.set(StorageKeys.userLogged, '1');
+    journal = [];
+  });
+
+  const guest = '{"loginstatus":false,"username":"guest","usergroup":"Default"}';
+  it.each<[string, SignOutOptions, string[], string | null, string]>([
+    ['logout', { announce: true }, [`username:changed ${guest}`, 'tab:changed "LoginPage"'], guest, '0'],
+    ['a refused logout', { announce: true, keepSignedIn: true }, [`username:changed ${guest}`, 'tab:changed "LoginPage"'], guest, '1'],
+    ['expiry', { announce: true, userStatus: true }, [`username:changed ${guest}`, 'tab:changed "LoginPage"'], guest, '0'],
+    ['deletion', {}, [], null, '0'],
+  ])('%s writes what it owns', async (_, options, published, userData, flag) => {
+    await writeSignOut(store, events, options);
+    expect(journal).toEqual(published);
+    if (userData) expect(store.get(StorageKeys.userData)).toBe(userData);
+    else expect(store.getRecord(StorageKeys.userData)).toMatchObject({ name: 'Arjun' });
+    expect(store.get(StorageKeys.userLogged)).toBe(flag);
+    expect(store.get(StorageKeys.userStatus)).toBe(options.userStatus ? '{"user_status":1}' : null);
+  });
+
+  it('clears the remember-me record, and removes it when that write fails', async () => {
+    const backend = new MemoryCredentialBackend();
+    const credentials = TestBed.inject(CredentialStore);
+    credentials.use(backend);
+    await writeLoginCred(credentials, { user_name: '9876543210', password: 'pw', rememberme: true });
+    const lines: string[] = [];
+    const logger = { error: (line: string) => lines.push(line) };
+    await writeSignOut(store, events, { rememberMe: { credentials, logger } });
+    expect(await readRememberedLogin(credentials)).toBeNull();
+    expect(JSON.parse(backend.data.get(CredentialKeys.loginCred)!)).toEqual(clearedLoginCred());
+
+    await writeLoginCred(credentials, { user_name: '9876543210', password: 'pw', rememberme: true });
+    vi.spyOn(credentials, 'setRecord').mockRejectedValue(new Error('locked'));
+    await writeSignOut(store, events, { rememberMe: { credentials, logger } });
+    expect(backend.data.has(CredentialKeys.loginCred)).toBe(false);
+    expect(lines).toEqual(['remember-me record not cleared']);
   });
 });

@@ -1,6 +1,10 @@
 import type { CredentialStore } from '../../core/credential-store';
+import type { Events } from '../../core/events';
+import type { Logger } from '../../core/logger';
 import type { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { PageNames } from './page-names';
 import { isRecord, isSet, optionalText, plainText } from '../../core/values';
 
 /** The signed-in customer under "TORVEN_userData"; also the payload of "username:changed". */
@@ -216,6 +220,50 @@ export function writeSignIn(
   store.set(StorageKeys.loginStatus, '1');
   store.set(StorageKeys.userLogged, '1');
   return user;
+}
+
+/** What differs between the three ways a session ends: logout, account expiry and deletion. */
+export interface SignOutOptions {
+  /**
+   * Logout and expiry: the guest record under "TORVEN_userData", then "username:changed" with it and
+   * "tab:changed" with the sign-in page, so the menu and the footer follow before the page changes.
+   */
+  announce?: boolean;
+  /** Expiry: `{ user_status: 1 }` under the user-status key. */
+  userStatus?: boolean;
+  /** A logout the back office refused leaves the signed-in flag as it is. */
+  keepSignedIn?: boolean;
+  /** Deletion: the remember-me record is cleared, and removed outright when that write fails. */
+  rememberMe?: { credentials: CredentialStore; logger: Pick<Logger, 'error'> };
+}
+
+/**
+ * The one writer of a session's end. Everything but the remember-me record is written before the
+ * first await, so a reader of the store never sees the flag and the records disagree.
+ */
+export async function writeSignOut(
+  store: KeyValueStore,
+  events: Pick<Events, 'publish'>,
+  options: SignOutOptions,
+): Promise<void> {
+  if (options.announce) {
+    const guest = guestUserData();
+    store.setRecord(StorageKeys.userData, guest);
+    events.publish(Topics.usernameChanged, guest);
+    events.publish(Topics.tabChanged, PageNames.LoginPage);
+  }
+  if (options.userStatus) store.setRecord(StorageKeys.userStatus, { user_status: 1 });
+  if (!options.keepSignedIn) store.set(StorageKeys.userLogged, '0');
+  if (options.rememberMe) {
+    const { credentials, logger } = options.rememberMe;
+    try {
+      await writeLoginCred(credentials, clearedLoginCred());
+    } catch (error) {
+      // A deleted customer's password must not stay behind on the device.
+      logger.error('remember-me record not cleared', error);
+      await credentials.remove(CredentialKeys.loginCred);
+    }
+  }
 }
 
 /** The remember-me record in its cleared form (an unticked box, or account deletion). */
