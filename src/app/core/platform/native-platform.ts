@@ -1,10 +1,4 @@
-import { App } from '@capacitor/app';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type {
   AppInfo,
   DevicePlatform,
@@ -15,8 +9,54 @@ import type {
   PushSubscriptionState,
 } from './platform';
 
+/**
+ * The parts of the Capacitor plugins the app uses. Each plugin is fetched where it is first used,
+ * so none of them rides in the start files with this module; tests hand in fakes.
+ */
+export interface NativePlugins {
+  app(): Promise<{
+    getInfo(): Promise<{ version: string; id: string }>;
+    exitApp(): Promise<void>;
+    addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+  }>;
+  statusBar(): Promise<{
+    setDefaultStyle(): Promise<void>;
+    setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+  }>;
+  splashScreen(): Promise<{ hide(): Promise<void> }>;
+  network(): Promise<{
+    getStatus(): Promise<{ connected: boolean }>;
+    addListener(
+      event: 'networkStatusChange',
+      listener: (status: { connected: boolean }) => void,
+    ): Promise<unknown>;
+  }>;
+  push(): Promise<{
+    requestPermissions(): Promise<{ receive: string }>;
+    register(): Promise<void>;
+    addListener(event: 'registration', listener: (token: { value: string }) => void): Promise<unknown>;
+    addListener(event: 'pushNotificationActionPerformed', listener: () => void): Promise<unknown>;
+  }>;
+  camera(): Promise<typeof import('@capacitor/camera')>;
+}
+
+export const CAPACITOR_PLUGINS: NativePlugins = {
+  app: () => import('@capacitor/app').then((m) => m.App),
+  statusBar: () =>
+    import('@capacitor/status-bar').then(({ StatusBar, Style }) => ({
+      setDefaultStyle: () => StatusBar.setStyle({ style: Style.Default }),
+      setOverlaysWebView: (options: { overlay: boolean }) => StatusBar.setOverlaysWebView(options),
+    })),
+  splashScreen: () => import('@capacitor/splash-screen').then((m) => m.SplashScreen),
+  network: () => import('@capacitor/network').then((m) => m.Network),
+  push: () => import('@capacitor/push-notifications').then((m) => m.PushNotifications),
+  camera: () => import('@capacitor/camera'),
+};
+
 /** Phones, through the Capacitor plugins. */
 export class NativeDevicePlatform implements DevicePlatform {
+  constructor(private readonly plugins: NativePlugins = CAPACITOR_PLUGINS) {}
+
   ready(): Promise<void> {
     return Promise.resolve();
   }
@@ -31,7 +71,7 @@ export class NativeDevicePlatform implements DevicePlatform {
 
   async appInfo(): Promise<AppInfo | null> {
     try {
-      const info = await App.getInfo();
+      const info = await (await this.plugins.app()).getInfo();
       return { version: info.version, packageName: info.id };
     } catch {
       return null;
@@ -39,24 +79,57 @@ export class NativeDevicePlatform implements DevicePlatform {
   }
 
   onBackButton(handler: () => void): void {
-    void App.addListener('backButton', () => handler());
+    void this.plugins
+      .app()
+      .then((app) => app.addListener('backButton', () => handler()))
+      .catch(() => undefined);
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void this.plugins
+      .app()
+      .then((app) => app.exitApp())
+      .catch(() => undefined);
   }
 
   async styleStatusBar(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
-    await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+    try {
+      const bar = await this.plugins.statusBar();
+      await bar.setDefaultStyle().catch(() => undefined);
+      await bar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+    } catch {
+      // Without its plugin the bar keeps the native project's style.
+    }
   }
 
   async hideSplash(): Promise<void> {
-    await SplashScreen.hide().catch(() => undefined);
+    await this.plugins
+      .splashScreen()
+      .then((splash) => splash.hide())
+      .catch(() => undefined);
   }
 
+  /**
+   * The plugin reports every status change, a switch from Wi-Fi to mobile data too; the app cares
+   * only whether the connection was lost or has come back.
+   */
   onNetworkChange(handler: (connected: boolean) => void): void {
-    void Network.addListener('networkStatusChange', (status) => handler(status.connected));
+    void this.followNetwork(handler).catch(() => undefined);
+  }
+
+  private async followNetwork(handler: (connected: boolean) => void): Promise<void> {
+    const network = await this.plugins.network();
+    let connected: boolean | null = null;
+    await network.addListener('networkStatusChange', (status) => {
+      if (status.connected === connected) return;
+      // Before the first reading only a lost connection is news.
+      const news = connected !== null || !status.connected;
+      connected = status.connected;
+      if (news) handler(status.connected);
+    });
+    // The state at start is only the reference for the first change; it is no news itself.
+    const now = await network.getStatus().catch(() => null);
+    if (now && connected === null) connected = now.connected;
   }
 
   openStore(url: string): void {
@@ -69,12 +142,16 @@ export class NativeDevicePlatform implements DevicePlatform {
  * kept; the token comes from the service's registration.
  */
 export class NativePushService implements PushService {
+  /** Listeners being attached; registering waits for them so its token event is not missed. */
+  private readonly listening: Promise<unknown>[] = [];
+
   constructor(
     private readonly persist: {
       get(key: string): string | null;
       set(key: string, value: string): void;
     },
     private readonly idKey: string,
+    private readonly plugins: NativePlugins = CAPACITOR_PLUGINS,
   ) {}
 
   onDeviceReady(handler: () => void): void {
@@ -86,33 +163,55 @@ export class NativePushService implements PushService {
   }
 
   onNotificationOpened(handler: () => void): void {
-    void PushNotifications.addListener('pushNotificationActionPerformed', () => handler());
+    this.listen((push) => push.addListener('pushNotificationActionPerformed', () => handler()));
   }
 
+  /**
+   * Asks for permission, then registers whatever the answer: without a registration there is no
+   * token, so no device record, settings check or rate alert, and in-app alerts work without
+   * permission to show notifications.
+   */
   async promptForPermission(): Promise<void> {
+    let push: Awaited<ReturnType<NativePlugins['push']>>;
     try {
-      const status = await PushNotifications.requestPermissions();
-      if (status.receive === 'granted') await PushNotifications.register();
+      push = await this.plugins.push();
     } catch {
-      // The answer is not used: alerts still work in the app when notifications are refused.
+      return;
     }
+    await push.requestPermissions().catch(() => undefined);
+    await Promise.all(this.listening);
+    await push.register().catch(() => undefined);
   }
 
   onSubscriptionChange(handler: (state: PushSubscriptionState) => void): void {
-    void PushNotifications.addListener('registration', (token) => {
-      let userId = this.persist.get(this.idKey);
-      if (!userId) {
-        userId = globalThis.crypto.randomUUID();
-        this.persist.set(this.idKey, userId);
-      }
-      handler({ userId, pushToken: token.value });
-    });
+    this.listen((push) =>
+      push.addListener('registration', (token) => {
+        let userId = this.persist.get(this.idKey);
+        if (!userId) {
+          userId = globalThis.crypto.randomUUID();
+          this.persist.set(this.idKey, userId);
+        }
+        handler({ userId, pushToken: token.value });
+      }),
+    );
+  }
+
+  private listen(attach: (push: Awaited<ReturnType<NativePlugins['push']>>) => Promise<unknown>): void {
+    this.listening.push(
+      this.plugins
+        .push()
+        .then(attach)
+        .catch(() => undefined),
+    );
   }
 }
 
 export class NativePictureSource implements PictureSource {
+  constructor(private readonly plugins: NativePlugins = CAPACITOR_PLUGINS) {}
+
   async takePicture(origin: PictureOrigin, options: PictureOptions): Promise<string | null> {
     try {
+      const { Camera, CameraResultType, CameraSource } = await this.plugins.camera();
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Base64,
         source: origin === 'camera' ? CameraSource.Camera : CameraSource.Photos,

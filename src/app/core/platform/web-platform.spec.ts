@@ -1,4 +1,4 @@
-import { WebPushService } from './web-platform';
+import { WEB_BACK_EVENT, WebDevicePlatform, WebPushService } from './web-platform';
 
 describe('WebPushService', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -32,5 +32,29 @@ describe('WebPushService', () => {
     new WebPushService(kept(), 'id', 'token').onSubscriptionChange((s) => states.push(s));
     vi.runAllTimers();
     expect(states).toEqual([]);
+  });
+});
+
+describe('WebDevicePlatform back button', () => {
+  const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
+  it('runs the app’s back rule on the browser’s back button and stays in the app', async () => {
+    const presses: string[] = [];
+    new WebDevicePlatform().onBackButton(() => presses.push('back'));
+    const before = history.length;
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(history.length).toBe(before + 1);
+
+    for (let i = 0; i < 2; i++) {
+      const pop = popped();
+      history.back();
+      await pop;
+    }
+    expect(presses).toEqual(['back', 'back']);
+    // The entry that keeps the app on screen is back on top after each press.
+    expect(history.state).toEqual({ torvenBack: true });
+
+    document.dispatchEvent(new CustomEvent(WEB_BACK_EVENT));
+    expect(presses).toHaveLength(3);
   });
 });

@@ -14,6 +14,14 @@ export const WEB_BACK_EVENT = 'torven:back';
 
 const WEB_PACKAGE = 'com.torven.zeviror';
 
+/** Marks the history entry that keeps the browser's back button inside the app. */
+const BACK_GUARD = 'torvenBack';
+const ACTIVATIONS = ['pointerdown', 'keydown', 'touchend'] as const;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[BACK_GUARD] === true;
+}
+
 /** The web build: behaves as the build's platform kind; the browser supplies network state. */
 export class WebDevicePlatform implements DevicePlatform {
   ready(): Promise<void> {
@@ -38,8 +46,26 @@ export class WebDevicePlatform implements DevicePlatform {
     );
   }
 
+  /**
+   * The browser's back button runs the app's back rule, as the hardware button does on a phone:
+   * an entry of ours stays on top of the history, so going back lands on it instead of leaving.
+   * It is added at the first tap or key, since a browser may skip entries a page added before the
+   * user did anything there.
+   */
   onBackButton(handler: () => void): void {
     document.addEventListener(WEB_BACK_EVENT, () => handler());
+    const guard = () => history.pushState({ [BACK_GUARD]: true }, '');
+    const arm = () => {
+      for (const type of ACTIVATIONS) document.removeEventListener(type, arm, true);
+      // A reload keeps the entry of the run before.
+      if (!isGuard(history.state)) guard();
+      window.addEventListener('popstate', (event) => {
+        if (isGuard(event.state)) return;
+        guard();
+        handler();
+      });
+    };
+    for (const type of ACTIVATIONS) document.addEventListener(type, arm, true);
   }
 
   exitApp(): void {
