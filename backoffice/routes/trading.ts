@@ -53,6 +53,35 @@ function openOrderQty(state: BackofficeState, c: Customer, order: Booking): numb
   return inGrams ? Math.round(order.book_qty * 1000 * 1e6) / 1e6 : order.book_qty;
 }
 
+/** The members a booking cannot go without; the browser tests check the app sends all of its members. */
+const BOOKING_MEMBERS = [
+  'book_cusid',
+  'book_comid',
+  'book_qty',
+  'book_rate',
+  'book_type',
+  'book_totalcost',
+  'book_no_bar',
+  'book_marginhold',
+  'request_type',
+  'request_amt_wt',
+] as const;
+
+/** What a weight in kilograms costs at a rate for `weight` grams. */
+function orderValue(rate: number, weight: number, kg: number): number {
+  return (rate / weight) * kg * 1000;
+}
+
+/**
+ * How far a booking's total may stand from its rate × weight: a rupee of rounding, and in amount
+ * mode the cost of half a thousandth of a quantity step, which is how finely the app cuts the quantity.
+ */
+function totalSlack(rate: number, weight: number, row: Record<string, unknown>, amountMode: boolean): number {
+  if (!amountMode) return 1;
+  const stepKg = num(row['barqty']) / (num(row['com_bar_type']) === 1 ? 1 : 1000);
+  return 1 + orderValue(rate, weight, 0.0005 * (stepKg > 0 ? stepKg : 1));
+}
+
 function customerOf(state: BackofficeState, v: unknown): Customer | undefined {
   return state.customer(unquote(v));
 }
@@ -63,9 +92,11 @@ export function registerTrading(router: Router, ctx: Context): void {
 
   router.post(`${base}bookingRequest`, (req) => {
     const b = fields(req);
+    const missing = BOOKING_MEMBERS.filter((m) => !(m in b));
+    if (missing.length > 0) return json({ success: 0, message: 'Invalid booking request.' });
     const c = customerOf(state, b['book_cusid']);
     if (!c) return json({ success: 0, message: 'Please login again to book.' });
-    const com = state.commodity(b['book_comid']);
+    const com = state.commodity(unquote(b['book_comid']));
     if (!com) return json({ success: 0, message: 'This commodity is not available for trading.' });
     if (!state.market.open) return json({ success: 0, message: 'Market is closed. Please try again when the market opens.' });
     if (!isTrue(c.settings.trade_enable)) return json({ success: 0, message: 'Trading is disabled for your account.' });
@@ -74,23 +105,35 @@ export function registerTrading(router: Router, ctx: Context): void {
     if (!sideAllowed(state, c, com.com_id, side)) {
       return json({ success: 0, message: `${SIDES[side]} is currently disabled for ${com.com_name}.` });
     }
-    const kind = num(b['request_type']) === 1 ? 1 : 0;
+    const kind = num(b['request_type']);
+    if (kind !== 0 && kind !== 1) return json({ success: 0, message: 'Invalid booking request.' });
     const qty = num(b['book_qty']);
     if (!(qty > 0)) return json({ success: 0, message: 'Please enter a valid quantity.' });
     const rate = num(b['book_rate']);
     if (!(rate > 0)) return json({ success: 0, message: 'Invalid rate.' });
+    const row = state.customerCommodity(c, com);
+    // The booking must describe the commodity as the desk knows it: the rate's weight and the unit.
+    const mismatch = (member: string, value: unknown): boolean => member in b && num(b[member]) !== num(value);
+    if (mismatch('book_comweight', com.weight) || mismatch('book_bar_type', row['com_bar_type']) || mismatch('com_bar_type', row['com_bar_type'])) {
+      return json({ success: 0, message: 'Invalid booking request.' });
+    }
+    if (kind === 1 && !isTrue(c.settings.limit_enable)) {
+      return json({ success: 0, message: 'Limit orders are not enabled for your account.' });
+    }
     state.advanceRates();
     const live = state.rates.rates(com);
     const current = num(side === 1 ? live.buy : live.sell);
     if (kind === 0 && current > 0 && Math.abs(rate - current) > current * MARKET_SLIPPAGE) {
       return json({ success: 0, message: 'The rate has changed. Please check the new rate and book again.' });
     }
-    if (kind === 1 && !isTrue(c.settings.limit_enable)) {
-      return json({ success: 0, message: 'Limit orders are not enabled for your account.' });
+    const total = num(b['book_totalcost']);
+    const amountMode = num(b['request_amt_wt']) === 1;
+    if (!(total > 0) || Math.abs(total - orderValue(rate, com.weight, qty)) > totalSlack(rate, com.weight, row, amountMode)) {
+      return json({ success: 0, message: 'The order total does not match its rate and quantity.' });
     }
-    const total = num(b['book_totalcost']) > 0 ? Math.round(num(b['book_totalcost'])) : Math.round((rate / com.weight) * qty * 1000);
-    const marginhold = str(b['book_marginhold']) || (total * 0.02).toFixed(2);
+    const marginhold = str(b['book_marginhold']);
     const balance = num(c.settings.Balance);
+    if (!Number.isFinite(num(marginhold))) return json({ success: 0, message: 'Invalid booking request.' });
     if (Number.isFinite(balance) && num(marginhold) > balance) {
       return json({ success: 0, message: 'Insufficient margin for this booking.' });
     }
@@ -102,12 +145,14 @@ export function registerTrading(router: Router, ctx: Context): void {
       metal: com.metal,
       book_type: side,
       request_type: kind,
+      // Kept in kilograms, as the booking sends it; the open-orders list converts.
       book_qty: qty,
       book_no_bar: num(b['book_no_bar']) || 1,
       book_rate: str(b['book_rate']),
-      book_totalcost: total,
+      book_totalcost: Math.round(total),
       book_marginhold: marginhold,
-      book_request_amtwt: num(b['request_amt_wt']) === 1 ? 1 : 0,
+      book_request_amtwt: amountMode ? 1 : 0,
+      // A market booking is confirmed at once (the history); a limit order waits (the open orders).
       bookstatus: kind === 1 ? 0 : 1,
       delivered_qty: 0,
       book_datetime: stamp(),
@@ -162,10 +207,15 @@ export function registerTrading(router: Router, ctx: Context): void {
   });
 
   router.post(`${base}notifyBooking`, (req) => {
-    const no = num(fields(req)['book_no']);
+    const b = fields(req);
+    const no = num(unquote(b['book_no']));
     const booking = state.bookings.find((x) => x.book_no === no);
-    if (booking) booking.notified = true;
-    return json({ success: booking ? 1 : 0, message: booking ? 'Notification sent.' : 'Booking not found.' });
+    // Only the device that made the booking is told about it.
+    if (!booking || booking.book_deviceid !== str(b['book_deviceid'])) {
+      return json({ success: 0, message: 'Booking not found.' });
+    }
+    booking.notified = true;
+    return json({ success: 1, message: 'Notification sent.' });
   });
 
   router.get(`${base}customerAllOpenorders`, (req) => {
