@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { CLOCK, systemClock } from '../shell/clock';
+import { setUpPageWorld, settle, type PageWorld } from '../testing/page-fakes';
+import { REPORT_OVERLAY_LIMIT_MS, ReportFetch } from './report-fetch';
+
+describe('ReportFetch', () => {
+  let world: PageWorld;
+  const timers: { run: () => void; ms: number }[] = [];
+  const clock = { ...systemClock, setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }), clearTimeout: () => undefined };
+
+  beforeEach(async () => {
+    timers.length = 0;
+    world = await setUpPageWorld([{ provide: CLOCK, useValue: clock }]);
+  });
+
+  it('closes the overlay of a read that never answers, and still hands on its late reply', async () => {
+    const fetch = TestBed.runInInjectionContext(() => new ReportFetch());
+    let answer!: (v: unknown) => void;
+    const read = fetch.read(() => new Promise((resolve) => (answer = resolve)));
+    await settle();
+    expect(world.overlays.openLoadings).toBe(1);
+    expect(timers[0]!.ms).toBe(REPORT_OVERLAY_LIMIT_MS);
+
+    timers[0]!.run();
+    await settle();
+    expect(world.overlays.openLoadings).toBe(0);
+
+    answer({ success: 1 });
+    expect(await read).toEqual({ success: 1 });
+  });
+
+  it('hands on nothing for a failed request and logs only its kind', async () => {
+    const fetch = TestBed.runInInjectionContext(() => new ReportFetch());
+    const failure = Object.assign(new Error('GET /report?cusid=1042 failed'), { status: 500 });
+    expect(await fetch.read(() => Promise.reject(failure), 'ledger read failed')).toBeUndefined();
+    await settle();
+    expect(world.overlays.openLoadings).toBe(0);
+    expect(world.log.join('\n')).toContain('ledger read failed');
+    expect(world.log.join('\n')).not.toContain('1042');
+  });
+});
