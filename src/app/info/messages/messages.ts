@@ -1,10 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PagePlaceholder } from '../../shell/placeholder/page-placeholder';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { take } from 'rxjs';
+import { Events } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { TrustedHtmlPipe } from '../../shell/pipes';
+import { readMessageEntries, type MessageEntry } from '../info-replies';
 
+/**
+ * The dealer's messages. Each time the page is shown it fetches them again and records how many
+ * it showed, for the root window's count of new messages.
+ */
 @Component({
   selector: 'page-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagePlaceholder],
-  template: `<app-page-placeholder title="Messages" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    TrustedHtmlPipe,
+  ],
+  templateUrl: './messages.html',
+  styleUrl: './messages.scss',
 })
-export class MessagesPage {}
+export class MessagesPage {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly messages = signal<readonly MessageEntry[]>([]);
+  protected readonly count = signal(0);
+
+  ionViewDidEnter(): void {
+    this.fetchMessages();
+  }
+
+  private fetchMessages(): void {
+    this.commonservice
+      .getmessages()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply: unknown) => this.takeMessages(reply),
+        error: (error: unknown) => this.logger.error('messages read failed', error),
+      });
+  }
+
+  private takeMessages(reply: unknown): void {
+    if (!Array.isArray(reply)) return;
+    this.messages.set(readMessageEntries(reply));
+    // The root window counts the whole list, so this page counts it the same way.
+    this.count.set(reply.length);
+    this.store.set(StorageKeys.messageCount, String(reply.length));
+    this.events.publish(Topics.messagecount, reply.length);
+  }
+}

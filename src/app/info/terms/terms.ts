@@ -1,10 +1,58 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PagePlaceholder } from '../../shell/placeholder/page-placeholder';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { take } from 'rxjs';
+import { Logger } from '../../core/logger';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { TrustedHtmlPipe } from '../../shell/pipes';
+import { readTermsText } from '../info-replies';
 
+/**
+ * The dealer's terms and conditions. As the root it carries the menu button; pushed over the
+ * customer registration form it carries the back control instead, and going back finds the form
+ * as it was typed.
+ */
 @Component({
   selector: 'page-terms',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagePlaceholder],
-  template: `<app-page-placeholder title="Terms & Conditions" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    TrustedHtmlPipe,
+  ],
+  templateUrl: './terms.html',
+  styleUrl: './terms.scss',
 })
-export class TermsPage {}
+export class TermsPage {
+  private readonly logger = inject(Logger);
+
+  protected readonly terms = signal('');
+
+  constructor() {
+    inject(CommonServiceProvider)
+      .terms()
+      .pipe(take(1), takeUntilDestroyed())
+      .subscribe({
+        next: (reply: unknown) => {
+          const text = readTermsText(reply);
+          if (text !== null) this.terms.set(text);
+        },
+        error: (error: unknown) => this.logger.error('terms read failed', error),
+      });
+  }
+}
