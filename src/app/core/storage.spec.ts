@@ -75,3 +75,50 @@ describe('KeyValueStore', () => {
     expect(store.get('a')).toBe('1');
   });
 });
+
+describe('KeyValueStore writes to the device after the frame', () => {
+  let store: KeyValueStore;
+  let backend: MemoryBackend;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    backend = new MemoryBackend();
+    store = TestBed.inject(KeyValueStore);
+    await store.load(backend);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('readers see a write at once; the device gets it, in order, once the frame has passed', async () => {
+    store.setRecord('TORVEN_liverates', [{ id: 1 }]);
+    store.set('a', '1');
+    store.remove('a');
+    store.set('b', '2');
+    expect(store.getRecord('TORVEN_liverates')).toEqual([{ id: 1 }]);
+    expect(store.get('a')).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...backend.data.keys()]).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([...backend.data.entries()]).toEqual([
+      ['TORVEN_liverates', '[{"id":1}]'],
+      ['b', '2'],
+    ]);
+  });
+
+  it.each([
+    ['the page is closed', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('writes what is left at once when %s', async (_, hide) => {
+    store.set('k', 'v');
+    store.remove('gone');
+    hide();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.data.get('k')).toBe('v');
+    delete (document as { visibilityState?: string }).visibilityState;
+  });
+});

@@ -1,18 +1,28 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Logger } from './logger';
-import {
-  KeyValueBackend,
-  preferencesBackend,
-  preloadedStore,
-  readAll,
-} from './storage-backend';
+import { KeyValueBackend, preferencesBackend, preloadedStore, readAll } from './storage-backend';
 
 export { MemoryBackend, preferencesBackend } from './storage-backend';
 export type { KeyValueBackend } from './storage-backend';
 
+/** Runs once after the next frame has been drawn, or after a quarter second if no frame comes. */
+function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  // A hidden page draws no frames: the timer writes then.
+  setTimeout(once, 250);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 /**
  * The device's key-value store of texts. It is loaded whole before the app starts, so pages read
- * synchronously; writes update the loaded copy at once and reach the device in the order made.
+ * synchronously; writes update the loaded copy at once and reach the device in the order made,
+ * after the next frame is drawn (the rate board writes on every tick, and the disk can wait while
+ * the screen cannot). A page that is hidden or closed writes what is left at once.
  * Reading never throws: a missing or malformed record reads as null. A missing value is never
  * written as the text "undefined".
  */
@@ -21,11 +31,24 @@ export class KeyValueStore {
   private cache = new Map<string, string>();
   private backend: KeyValueBackend = preferencesBackend;
   private pending: Promise<unknown> = Promise.resolve();
+  /** Writes made since the last frame, in order: a text to set, or null to remove. */
+  private unwritten: [key: string, text: string | null][] = [];
   private readonly logger = inject(Logger);
 
   constructor() {
     const preloaded = preloadedStore();
     if (preloaded) this.cache = new Map(preloaded);
+    if (typeof document === 'undefined') return;
+    const writeNow = () => this.writeOut();
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') this.writeOut();
+    };
+    window.addEventListener('pagehide', writeNow);
+    document.addEventListener('visibilitychange', onHide);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('pagehide', writeNow);
+      document.removeEventListener('visibilitychange', onHide);
+    });
   }
 
   /** Reads every stored key of a backend into memory (tests use a memory backend). */
@@ -52,7 +75,7 @@ export class KeyValueStore {
     if (value === null || value === undefined) return;
     const text = String(value);
     this.cache.set(key, text);
-    this.enqueue(() => this.backend.set(key, text));
+    this.later(key, text);
   }
 
   /** Reads a record or list stored as JSON text; null when missing or malformed. */
@@ -77,12 +100,27 @@ export class KeyValueStore {
 
   remove(key: string): void {
     this.cache.delete(key);
-    this.enqueue(() => this.backend.remove(key));
+    this.later(key, null);
   }
 
   /** Resolves when every write made so far has reached the device. */
   flush(): Promise<void> {
+    this.writeOut();
     return this.pending.then(() => undefined);
+  }
+
+  private later(key: string, text: string | null): void {
+    this.unwritten.push([key, text]);
+    if (this.unwritten.length === 1) afterNextFrame(() => this.writeOut());
+  }
+
+  /** Hands every write made so far to the device, in the order made. */
+  private writeOut(): void {
+    const writes = this.unwritten;
+    this.unwritten = [];
+    for (const [key, text] of writes) {
+      this.enqueue(() => (text === null ? this.backend.remove(key) : this.backend.set(key, text)));
+    }
   }
 
   private enqueue(write: () => Promise<void>): void {
