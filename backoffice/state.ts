@@ -125,6 +125,16 @@ export interface Booking {
   notified: boolean;
 }
 
+/** A ledger line that is no booking: a payment received from the customer, or a charge. */
+export interface LedgerPayment {
+  cusid: number;
+  code: string;
+  date: string;
+  credit: number;
+  debit: number;
+  desc: string;
+}
+
 export interface ScriptSpec {
   method?: string;
   path: string;
@@ -205,6 +215,7 @@ export class BackofficeState {
   sessions = new Map<string, number>();
   alerts: RateAlert[] = [];
   bookings: Booking[] = [];
+  payments: LedgerPayment[] = [];
   enquiries: Array<{ name: string; mobile: string; emailid: string; at: string }> = [];
   market: MarketState = { open: true, message: '' };
   commodityCount: number | undefined;
@@ -238,6 +249,7 @@ export class BackofficeState {
     this.sessions.clear();
     this.alerts = [];
     this.bookings = seedBookings(this);
+    this.payments = seedPayments();
     this.enquiries = [];
     this.market = { open: true, message: '' };
     this.commodityCount = undefined;
@@ -427,11 +439,28 @@ function seedBookings(state: BackofficeState): Booking[] {
     };
   };
   return [
+    // Older than the reports' default ten days: it shows only when the customer picks earlier dates.
+    mk(23962, 16, 3, 0, 0, 1, 1, '7201000', 6, 1),
     mk(23981, 9, 1, 0, 0, 1, 1, '7238500', 6, 1),
+    mk(23984, 8, 2, 0, 0, 0.1, 1, '72410', 3, 0),
+    mk(23986, 7, 1, 1, 1, 1, 1, '7320000', 7, 0),
     mk(23988, 6, 4, 0, 0, 30, 1, '85960', 5, 15),
+    mk(23991, 5, 5, 1, 1, 1, 1, '86900', 4, 0),
     mk(23994, 3, 2, 1, 0, 0.2, 2, '72390', 1, 0),
+    mk(23996, 2, 6, 2, 0, 0.016, 2, '58950', 2, 0),
     mk(23997, 1, 5, 0, 1, 2, 2, '85500', 0, 0),
     // An open limit order on a gram commodity: one bar of 100 g, kept in kilograms like every booking.
     mk(23999, 1, 2, 0, 1, 0.1, 1, '71500', 0, 0),
+  ];
+}
+
+/** The demo customer's money in and out besides the bookings, for the ledger. */
+function seedPayments(): LedgerPayment[] {
+  const day = 24 * 60 * 60 * 1000;
+  const on = (daysAgo: number) => stamp(new Date(Date.now() - daysAgo * day)).slice(0, 10);
+  return [
+    { cusid: 1042, code: 'RCPT-3101', date: on(15), credit: 7500000, debit: 0, desc: 'Payment received by RTGS' },
+    { cusid: 1042, code: 'RCPT-3117', date: on(8), credit: 2500000, debit: 0, desc: 'Payment received by NEFT' },
+    { cusid: 1042, code: 'CHG-0412', date: on(4), credit: 0, debit: 1180, desc: 'Delivery and insurance charges' },
   ];
 }

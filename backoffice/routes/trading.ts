@@ -17,6 +17,9 @@ const STATUS_TEXT: Record<number, string> = {
   7: 'Expired',
 };
 
+/** Confirmed, partly delivered and delivered bookings: the ones money moved for. */
+const LEDGER_STATES = [1, 5, 6];
+
 function qtyText(kg: number): string {
   return kg >= 1 ? `${+kg.toFixed(3)} kg` : `${Math.round(kg * 1000)} gms`;
 }
@@ -311,21 +314,36 @@ export function registerTrading(router: Router, ctx: Context): void {
     if (!c) return json({ success: 0, message: 'Customer not found.' });
     const from = str(req.query['from']);
     const to = str(req.query['to']);
+    // Only bookings that were carried out reach the ledger: confirmed and (partly) delivered ones.
+    const carried = state.bookings
+      .filter((y) => y.cusid === c.id && LEDGER_STATES.includes(y.bookstatus))
+      .map((x) => {
+        // The customer pays for what is bought and is paid for what is sold.
+        const sold = x.book_type === 1;
+        return {
+          code: x.book_no,
+          date: dayOf(x),
+          at: x.book_datetime,
+          credit: sold ? x.book_totalcost : 0,
+          debit: sold ? 0 : x.book_totalcost,
+          desc: `${typeText(x)} ${qtyText(x.book_qty)} ${x.com_name} @ ${x.book_rate}`,
+        };
+      });
+    const money = state.payments
+      .filter((p) => p.cusid === c.id)
+      .map((p) => ({ code: p.code, date: p.date, at: p.date, credit: p.credit, debit: p.debit, desc: p.desc }));
     let balance = 0;
     const rows: Array<Record<string, unknown>> = [];
-    for (const x of state.bookings.filter((y) => y.cusid === c.id && y.bookstatus !== 4 && y.bookstatus !== 0)) {
-      // The customer pays for what is bought and is paid for what is sold.
-      const credit = x.book_type === 1 ? x.book_totalcost : 0;
-      const debit = x.book_type === 1 ? 0 : x.book_totalcost;
-      balance += credit - debit;
-      if ((from && dayOf(x) < from) || (to && dayOf(x) > to)) continue;
+    for (const x of [...carried, ...money].sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0))) {
+      balance += x.credit - x.debit;
+      if ((from && x.date < from) || (to && x.date > to)) continue;
       rows.push({
-        trans_book_code: x.book_no,
-        trans_date: dayOf(x),
-        credit,
-        debit,
+        trans_book_code: x.code,
+        trans_date: x.date,
+        credit: x.credit,
+        debit: x.debit,
         closing_balance: balance,
-        trans_desc: `${typeText(x)} ${qtyText(x.book_qty)} ${x.com_name} @ ${x.book_rate}`,
+        trans_desc: x.desc,
       });
     }
     return json({ success: 1, data: { currentbalance: balance, transactiondata: rows } });
