@@ -216,7 +216,7 @@ export class BackofficeState {
   alerts: RateAlert[] = [];
   bookings: Booking[] = [];
   payments: LedgerPayment[] = [];
-  enquiries: Array<{ name: string; mobile: string; emailid: string; at: string }> = [];
+  enquiries: Array<{ name: string; mobile: string; emailid: string; address?: string; message?: string; at: string }> = [];
   market: MarketState = { open: true, message: '' };
   commodityCount: number | undefined;
   commodities: Commodity[] = [];

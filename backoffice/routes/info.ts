@@ -1,9 +1,26 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { content } from '../content';
 import { fields, json, str, type BoReply, type Router } from '../http';
 import type { Context } from '../server';
 import { stamp } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/** Product pictures drawn for the gallery; a product without one gets a generated picture. */
+const GALLERY_DIR = join(__dirname, '..', 'media', 'gallery');
+
+function galleryPicture(id: string): BoReply | null {
+  if (!/^[a-z0-9-]+$/.test(id)) return null;
+  const file = join(GALLERY_DIR, `${id}.svg`);
+  if (!existsSync(file)) return null;
+  return {
+    status: 200,
+    body: readFileSync(file, 'utf8'),
+    contentType: 'image/svg+xml',
+    headers: { 'Cache-Control': 'public, max-age=3600' },
+  };
+}
 
 function xml(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -54,17 +71,19 @@ export function registerInfo(router: Router, ctx: Context): void {
     json(content.gallery.map((g) => ({ name: g.name, full_path: `${req.origin}/media/gallery/${g.id}.svg` }))),
   );
 
+  // The contact page requires the e-mail, the stand-alone enquiry page does not: check it only when given.
   router.post('androidmail_enquiry.php', (req) => {
     const b = fields(req);
     const name = str(b['name']);
     const mobile = str(b['mobile']);
     const emailid = str(b['emailid']);
+    const address = str(b['address']);
     const message = str(b['message']);
     if (name.length < 4) return json({ success: 0, message: 'Please enter your name (at least 4 characters).' });
-    if (mobile.length < 10) return json({ success: 0, message: 'Please enter a valid mobile number.' });
-    if (!EMAIL.test(emailid)) return json({ success: 0, message: 'Please enter a valid e-mail address.' });
+    if (!/^\d{10,}$/.test(mobile)) return json({ success: 0, message: 'Please enter a valid mobile number.' });
+    if (emailid && !EMAIL.test(emailid)) return json({ success: 0, message: 'Please enter a valid e-mail address.' });
     if (message.length < 10) return json({ success: 0, message: 'Please write at least 10 characters.' });
-    state.enquiries.push({ name, mobile, emailid, at: stamp() });
+    state.enquiries.push({ name, mobile, emailid, address, message, at: stamp() });
     return json({ success: 1, message: 'Thank you for your enquiry. Our bullion desk will contact you shortly.' });
   });
 
@@ -82,7 +101,8 @@ export function registerInfo(router: Router, ctx: Context): void {
     }
     if (kind === 'gallery') {
       const i = content.gallery.findIndex((x) => x.id === id);
-      return i >= 0 ? picture(content.gallery[i]!.name, '999 fine', 600, 600, i) : { status: 404, body: 'Not found' };
+      if (i < 0) return { status: 404, body: 'Not found' };
+      return galleryPicture(id) ?? picture(content.gallery[i]!.name, '999 fine', 600, 600, i);
     }
     if (kind === 'banks') return picture(id.toUpperCase(), 'Bank', 240, 120, 3);
     if (kind === 'popup') return picture('Festive Offer', 'Making charges waived on gold coins', 560, 800, 2);
