@@ -139,6 +139,16 @@ describe('parseBroadcast', () => {
     expect(names(rate('7', '1', '2'))).toEqual([]);
   });
 
+  it.each([
+    ['an empty id', ''],
+    ['a blank id', '  '],
+  ])('matches no commodity with %s, neither commodity 0 nor an empty text id', (_case, id) => {
+    const list = [bar(0, 'zero'), { ...bar(1, 'empty text'), com_id: '' }];
+    const r = run([body(rate(id, '1', '2'), rate(0, '3', '4'))], list);
+    expect(r.state.liverates.map((e) => [e.com_name, e.buying_rate])).toEqual([['zero', '3']]);
+    expect(r.livePrices).toHaveLength(1);
+  });
+
   it('keeps an absent rate absent, not "-"', () => {
     const r = run([line('3', '1', 'X', '100')], dealer);
     expect(r.state.liverates[0]).toMatchObject({ buying_rate: '100', currentsell: 'ratenormal' });

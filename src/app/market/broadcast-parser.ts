@@ -274,8 +274,12 @@ class DealerIndex {
     }
   }
 
-  /** The commodities whose id is field 1: as a number for numeric ids, as the exact text for text ids. */
+  /**
+   * The commodities whose id is field 1: as a number for numeric ids, as the exact text for text
+   * ids. An empty or blank field names no commodity (read as a number it would be commodity 0).
+   */
   match(field: string): readonly DealerInfo[] | undefined {
+    if (field.trim() === '') return undefined;
     const texts = this.byText.size > 0 ? this.byText.get(field) : undefined;
     let numbers: DealerInfo[] | undefined;
     if (this.byNumber.size > 0) {
