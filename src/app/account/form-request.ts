@@ -1,6 +1,6 @@
 import { inject, type WritableSignal } from '@angular/core';
-import { Logger } from '../core/logger';
 import { Overlays } from '../core/overlays';
+import { RequestGuard } from '../core/request-guard';
 import { asReply, replyMessageShowingFlags, type Reply } from '../shell/data/replies';
 
 /** The back office's message in the form's red top line and, when there is one, as a toast. */
@@ -29,13 +29,14 @@ export interface FormSubmission {
 }
 
 /**
- * The open-request guard of the account forms: from the tap until the
- * back office refuses or the call fails, the button stays disabled and a second tap sends nothing.
- * Build it where the page is built, so it can reach the overlays and the log.
+ * The account forms' sending button over the request guard: from the tap until the back office
+ * refuses or the call fails, the button stays disabled and a second tap sends nothing; after an
+ * acceptance it stays disabled, as the page is on its way elsewhere. Build it where the page is
+ * built, so it can reach the overlays and the log.
  */
 export class FormRequest {
   private readonly overlays = inject(Overlays);
-  private readonly logger = inject(Logger);
+  private readonly guard = new RequestGuard();
 
   constructor(
     private readonly errorMessage: WritableSignal<string>,
@@ -43,25 +44,23 @@ export class FormRequest {
   ) {}
 
   async submit(submission: FormSubmission): Promise<void> {
-    if (this.isDisabled()) return;
+    if (this.isDisabled() || this.guard.busy()) return;
     this.errorMessage.set(submission.progress);
     this.isDisabled.set(true);
-    const loading = await this.overlays.loading();
-    try {
-      const reply = asReply(await submission.send());
-      if (!reply) {
-        this.isDisabled.set(false);
-        return;
-      }
-      this.showMessage((submission.message ?? replyMessageShowingFlags)(reply));
-      if (submission.accepted(reply)) await submission.onAccepted(reply);
-      else this.isDisabled.set(false);
-    } catch (error) {
-      this.logger.error(submission.failure, error);
-      this.isDisabled.set(false);
-    } finally {
-      await loading.dismiss();
-    }
+    let accepted = false;
+    await this.guard.run(submission.send, {
+      failure: submission.failure,
+      // The message and the move happen while the overlay still shows, as they always have.
+      beforeClose: async (value) => {
+        const reply = asReply(value);
+        if (!reply) return;
+        this.showMessage((submission.message ?? replyMessageShowingFlags)(reply));
+        if (!submission.accepted(reply)) return;
+        await submission.onAccepted(reply);
+        accepted = true;
+      },
+    });
+    if (!accepted) this.isDisabled.set(false);
   }
 
   showMessage(message: string): void {

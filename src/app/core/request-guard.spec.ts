@@ -63,6 +63,24 @@ describe('RequestGuard', () => {
     expect(lines[0]).toMatch(/^profile not sent /);
   });
 
+  it('runs beforeClose with the overlay up, and counts its throw as a failure', async () => {
+    const seen: string[] = [];
+    const ok = await guard.run(async () => 'reply', {
+      beforeClose: (value) => seen.push(`${value} open=${overlays.loadingsShown - overlays.loadingsClosed} busy=${guard.busy()}`),
+    });
+    expect(ok.kind).toBe('reply');
+    expect(seen).toEqual(['reply open=1 busy=true']);
+
+    const thrown = await guard.run(async () => 'reply', {
+      beforeClose: () => {
+        throw new Error('page fault');
+      },
+    });
+    expect(thrown.kind).toBe('failed');
+    expect(overlays.loadingsClosed).toBe(2);
+    expect(guard.busy()).toBe(false);
+  });
+
   it('runs without the overlay and then has no time-out of its own', async () => {
     vi.useFakeTimers();
     const answer = deferred<number>();

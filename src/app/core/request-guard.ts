@@ -28,6 +28,8 @@ export interface OrderOptions<T> {
 export interface RunOptions<T> {
   /** The loading overlay "Please wait..." while the request is open; on unless turned off. */
   overlay?: boolean;
+  /** The overlay's text when it is not "Please wait...". */
+  loadingMessage?: string;
   /** 30000 by default when the overlay shows; without the overlay there is no time-out unless given. */
   timeoutMs?: number;
   /**
@@ -38,6 +40,11 @@ export interface RunOptions<T> {
   order?: OrderOptions<T>;
   /** The log line of a failed call; the body and the reply never go to the log. */
   failure?: string;
+  /**
+   * Runs on a reply that came in time, while the overlay still shows and the guard is still open
+   * (a message that should be up before the overlay goes). If it throws, the call counts as failed.
+   */
+  beforeClose?: (value: T) => unknown;
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -68,7 +75,7 @@ export class RequestGuard {
     let loading: LoadingHandle | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      if (overlay) loading = await this.overlays.loading().catch(() => null);
+      if (overlay) loading = await this.overlays.loading(options.loadingMessage).catch(() => null);
       const settled: Promise<Settled<T>> = Promise.resolve()
         .then(send)
         .then(
@@ -90,17 +97,26 @@ export class RequestGuard {
         }
         return { kind: 'timeout' };
       }
-      if (!first.ok) {
-        this.logger.error(failure, first.error);
-        this.current.set({ kind: 'failed', message: describeError(first.error) });
-        return { kind: 'failed', error: first.error };
+      if (first.ok && options.beforeClose) {
+        try {
+          await options.beforeClose(first.value);
+        } catch (error) {
+          return this.failed(failure, error);
+        }
       }
+      if (!first.ok) return this.failed(failure, first.error);
       this.current.set({ kind: 'idle' });
       return { kind: 'reply', value: first.value };
     } finally {
       clearTimeout(timer);
       await loading?.dismiss();
     }
+  }
+
+  private failed(failure: string, error: unknown): Outcome<never> {
+    this.logger.error(failure, error);
+    this.current.set({ kind: 'failed', message: describeError(error) });
+    return { kind: 'failed', error };
   }
 
   /** Frees the guard; a late order reply of the run it ends is then ignored. */

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { phonePortrait } from 'ionicons/icons';
-import { Logger } from '../../core/logger';
+import { RequestGuard } from '../../core/request-guard';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
 import { readsAs } from '../../core/values';
@@ -46,7 +46,6 @@ export class ForgotpasswordPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
-  private readonly logger = inject(Logger);
 
   protected readonly forgotpwdForm = new FormGroup({
     username: new FormControl('', {
@@ -54,35 +53,34 @@ export class ForgotpasswordPage {
       validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
     }),
   });
-  private sending = false;
+  private readonly request = new RequestGuard();
 
   constructor() {
     addIcons({ phonePortrait });
   }
 
   async onSubmit(): Promise<void> {
-    if (this.forgotpwdForm.invalid || this.sending) return;
-    this.sending = true;
+    if (this.forgotpwdForm.invalid) return;
     const { username } = this.forgotpwdForm.getRawValue();
-    const loading = await this.overlays.loading();
-    try {
-      const reply = asReply(await this.commonservice.forgotPassword(JSON.stringify({ username })));
-      if (!reply) return;
-      const message = replyMessageShowingFlags(reply);
-      if (readsAs(reply['success'], 1)) {
-        await this.overlays.alert({
-          header: CUSTOMER_REQUEST,
-          message,
-          buttons: [{ text: 'Ok', handler: () => this.backToLogin() }],
-        });
-      } else {
-        await this.overlays.alert({ header: CUSTOMER_REQUEST, message, buttons: ['OK'] });
-      }
-    } catch (error) {
-      this.logger.error('forgot password request failed', error);
-    } finally {
-      this.sending = false;
-      await loading.dismiss();
+    const outcome = await this.request.run(
+      () => this.commonservice.forgotPassword(JSON.stringify({ username })),
+      { failure: 'forgot password request failed' },
+    );
+    if (outcome.kind === 'reply') await this.answer(outcome.value);
+  }
+
+  private async answer(value: unknown): Promise<void> {
+    const reply = asReply(value);
+    if (!reply) return;
+    const message = replyMessageShowingFlags(reply);
+    if (readsAs(reply['success'], 1)) {
+      await this.overlays.alert({
+        header: CUSTOMER_REQUEST,
+        message,
+        buttons: [{ text: 'Ok', handler: () => this.backToLogin() }],
+      });
+    } else {
+      await this.overlays.alert({ header: CUSTOMER_REQUEST, message, buttons: ['OK'] });
     }
   }
 

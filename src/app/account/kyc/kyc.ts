@@ -46,6 +46,7 @@ import {
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
+import { RequestGuard } from '../../core/request-guard';
 import { PICTURE_SOURCE, PictureOrigin } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { CommonServiceProvider } from '../../shell/data/common-service';
@@ -143,7 +144,7 @@ export class KycPage {
   readonly targetPaths3 = signal<string[]>([]);
   /** The group last chosen; 1 at start. */
   type = 1;
-  private busy = false;
+  private readonly request = new RequestGuard();
 
   constructor() {
     const start = kycStart(this.userdata);
@@ -186,7 +187,7 @@ export class KycPage {
   }
 
   async onSubmit(values: KycValues = this.registrationForm.getRawValue()): Promise<void> {
-    if (this.busy) return;
+    if (this.request.busy()) return;
     if (this.registrationForm.invalid || !allGroupsPictured(this.lists())) {
       this.errorMessage.set(KYC_REQUIRED_LINE);
       return;
@@ -196,26 +197,18 @@ export class KycPage {
       await this.sendToSignIn();
       return;
     }
-    this.busy = true;
     this.errorMessage.set(KYC_PROCESSING);
-    const loading = await this.overlays.loading();
-    let reply: unknown;
-    try {
-      const request = buildKycRequest(values, this.lists(), userid);
-      reply = await this.commonservice.doKYCRegister(JSON.stringify(request));
-    } catch (error) {
-      this.logger.error('KYC upload failed', error);
-      reply = null;
-    }
-    this.busy = false;
-    if (!reply) {
-      // The form and its pictures stay, with "Processing...." on top, so Submit can send again.
-      await loading.dismiss();
-      return;
-    }
-    showReplyMessage(this.overlays, this.errorMessage, replyMessageTextOrNumber(reply));
-    await loading.dismiss();
-    if (!kycAccepted(reply)) return;
+    const outcome = await this.request.run(
+      () => this.commonservice.doKYCRegister(JSON.stringify(buildKycRequest(values, this.lists(), userid))),
+      {
+        failure: 'KYC upload failed',
+        beforeClose: (reply) => {
+          if (reply) showReplyMessage(this.overlays, this.errorMessage, replyMessageTextOrNumber(reply));
+        },
+      },
+    );
+    // Without an answer the form and its pictures stay, with "Processing...." on top, so Submit can send again.
+    if (outcome.kind !== 'reply' || !outcome.value || !kycAccepted(outcome.value)) return;
     await this.navigator.goToRoot(PageNames.HomePage);
   }
 

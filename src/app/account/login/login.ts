@@ -25,7 +25,8 @@ import { CredentialStore } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
-import { Overlays, type LoadingHandle } from '../../core/overlays';
+import { Overlays } from '../../core/overlays';
+import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/data/common-service';
@@ -96,7 +97,7 @@ export class LoginPage {
   readonly comid = input<unknown>();
   readonly reqtype = input<unknown>();
   /** A second submission while one is open would sign in twice; the overlay normally hides the button. */
-  private requestOpen = false;
+  private readonly request = new RequestGuard();
 
   constructor() {
     addIcons({ callOutline, keyOutline, eyeOutline, eyeOffOutline, informationCircleOutline });
@@ -143,27 +144,21 @@ export class LoginPage {
   }
 
   private async signIn(submitted: SubmittedLogin): Promise<void> {
-    if (this.requestOpen) return;
-    this.requestOpen = true;
+    if (this.request.busy()) return;
     const authorization = this.authorization;
     this.errorMessage.set(LOGGING_IN);
-    let loading: LoadingHandle | undefined;
-    let destination: SignInDestination | null = null;
-    try {
-      loading = await this.overlays.loading();
-      const body = buildLoginRequest(readDeviceData(this.store), submitted);
-      const reply: unknown = await this.commonservice.doLogin(JSON.stringify(body));
-      destination = await this.takeReply(reply, authorization);
-    } catch (error) {
-      // The red line keeps "Logging in..." and the form its values; the customer can try again.
-      this.logger.error('sign-in request failed', error);
-    } finally {
-      await loading?.dismiss();
-      this.requestOpen = false;
-    }
-    if (destination) {
-      await this.navigator.goToRoot(destination.name, destination.params);
-    }
+    // A failed call keeps "Logging in..." in the red line and the form its values; the customer can try again.
+    const outcome = await this.request.run(
+      () => {
+        const body = buildLoginRequest(readDeviceData(this.store), submitted);
+        return this.commonservice.doLogin(JSON.stringify(body));
+      },
+      { failure: 'sign-in request failed' },
+    );
+    // A reply after the time-out is not taken: the customer may already be trying again.
+    if (outcome.kind !== 'reply') return;
+    const destination = await this.takeReply(outcome.value, authorization);
+    if (destination) await this.navigator.goToRoot(destination.name, destination.params);
   }
 
   /** Acts on one reply; returns where to go when the customer is now signed in. */

@@ -29,6 +29,7 @@ import { Events, SubscriptionBag } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
+import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
@@ -140,7 +141,7 @@ export class RatealertPage {
     sltolerance: readTolerance(this.store.get(StorageKeys.silverLowTolerance)),
   };
   /** A request under an overlay is open; a second tap must not send it again. */
-  private busy = false;
+  private readonly request = new RequestGuard();
   /** Home is already on its way; the market can report closed more than once per broadcast. */
   private leaving = false;
 
@@ -270,49 +271,42 @@ export class RatealertPage {
   }
 
   protected async postrequest(): Promise<void> {
-    if (this.busy || this.isvalid() !== 1 || !this.currentcommodity) return;
+    if (this.request.busy() || this.isvalid() !== 1 || !this.currentcommodity) return;
     const device = this.device;
     if (!isCompleteDeviceData(device)) {
       void this.overlays.toast(NO_DEVICE_NOTE);
       return;
     }
-    this.busy = true;
-    const loading = await this.overlays.loading();
-    try {
-      const alertrate = this.alertrate();
-      const request = buildAlertRequest(
-        this.currentcommodity.com_id,
-        alertrate,
-        alertType(alertrate, this.curcomsellrate()),
-        device,
-      );
-      const reply = replyOf(await this.commonservice.ratealertRequest(request));
-      if (isSet(reply.success)) {
-        if (readsAs(reply.status, 1)) {
-          // The answer stays up over the home page; its "Ok" only closes it.
-          await this.overlays.alert({
-            header: CUSTOMER_REQUEST,
-            message: messageOf(reply),
-            buttons: ['Ok'],
-            backdropDismiss: false,
-          });
-          await loading.dismiss();
-          this.goHome();
-        }
-        return;
+    const comid = this.currentcommodity.com_id;
+    const outcome = await this.request.run(
+      () => {
+        const alertrate = this.alertrate();
+        const request = buildAlertRequest(comid, alertrate, alertType(alertrate, this.curcomsellrate()), device);
+        return this.commonservice.ratealertRequest(request);
+      },
+      { failure: 'rate alert request failed' },
+    );
+    if (outcome.kind !== 'reply') return;
+    const reply = replyOf(outcome.value);
+    if (isSet(reply.success)) {
+      if (readsAs(reply.status, 1)) {
+        // The answer stays up over the home page; its "Ok" only closes it.
+        await this.overlays.alert({
+          header: CUSTOMER_REQUEST,
+          message: messageOf(reply),
+          buttons: ['Ok'],
+          backdropDismiss: false,
+        });
+        this.goHome();
       }
-      await this.overlays.alert({
-        header: CUSTOMER_REQUEST,
-        message: messageOf(reply),
-        buttons: [{ text: 'Ok', handler: () => this.clearChoice() }],
-        backdropDismiss: false,
-      });
-    } catch (error) {
-      this.logger.error('rate alert request failed', error);
-    } finally {
-      await loading.dismiss();
-      this.busy = false;
+      return;
     }
+    await this.overlays.alert({
+      header: CUSTOMER_REQUEST,
+      message: messageOf(reply),
+      buttons: [{ text: 'Ok', handler: () => this.clearChoice() }],
+      backdropDismiss: false,
+    });
   }
 
   /** After a refusal the user starts over from the Commodity choice. */
@@ -348,30 +342,23 @@ export class RatealertPage {
   }
 
   protected async delete_rate_alert(alert: RateAlert): Promise<void> {
-    if (this.busy) return;
+    if (this.request.busy()) return;
     const device = this.device;
     if (!isCompleteDeviceData(device)) {
       void this.overlays.toast(NO_DEVICE_NOTE);
       return;
     }
-    this.busy = true;
-    const loading = await this.overlays.loading('Deleting...');
-    try {
-      const reply = replyOf(
-        await this.commonservice.ratealertDelete(buildDeleteRequest(alert, device.pushToken)),
-      );
-      if (!readsAs(reply.status, 1)) return;
-      this.removeAlert(alert);
-      await loading.dismiss();
-      if (readsAs(reply.success, 1)) void this.navigator.setRoot(PageNames.HomePage, {});
-      const message = messageOf(reply);
-      if (message !== '') void this.overlays.toast(message, { duration: 3000 });
-    } catch (error) {
-      this.logger.error('rate alert deletion failed', error);
-    } finally {
-      await loading.dismiss();
-      this.busy = false;
-    }
+    const outcome = await this.request.run(
+      () => this.commonservice.ratealertDelete(buildDeleteRequest(alert, device.pushToken)),
+      { loadingMessage: 'Deleting...', failure: 'rate alert deletion failed' },
+    );
+    if (outcome.kind !== 'reply') return;
+    const reply = replyOf(outcome.value);
+    if (!readsAs(reply.status, 1)) return;
+    this.removeAlert(alert);
+    if (readsAs(reply.success, 1)) void this.navigator.setRoot(PageNames.HomePage, {});
+    const message = messageOf(reply);
+    if (message !== '') void this.overlays.toast(message, { duration: 3000 });
   }
 
   private removeAlert(alert: RateAlert): void {
