@@ -39,6 +39,10 @@ export const PATHS = {
   deletion: 'mobileapi/index.php/C_mobileclient/delete_customer',
   profile: 'mobileapi/index.php/C_mobileclienttrade/updateProfile',
   password: 'mobileapi/index.php/C_mobileclienttrade/changePassword',
+  tradeHistory: 'mobileapi/index.php/C_mobileclienttrade/booking_report',
+  pendingDelivery: 'mobileapi/index.php/C_mobileclienttrade/pendingdelv_report',
+  ledger: 'mobileapi/index.php/C_mobileclienttrade/customer_transactions',
+  clientLimit: 'mobileapi/index.php/C_mobileclienttrade/tradable_status',
 } as const;
 
 /** The page on top: the stack keeps a leaving page in the document for a moment. */
@@ -459,6 +463,79 @@ export const kyc: Flow = {
   done: (page) => expect(page.locator('ion-toast', { hasText: 'Your KYC documents have been submitted.' })).toBeVisible(),
 };
 
+// ---- limit orders: cancel and update ----------------------------------------------------------------
+
+export const LIMIT_PATHS = {
+  openOrders: 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders',
+  cancel: 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel',
+  update: 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest',
+} as const;
+
+/** The demo customer's seeded open limit order: one 100 g gold bar, and the rates it is edited at. */
+export const LIMIT = { seeded: 23999, com_id: 2, com_name: 'GOLD 999 (100 GM)', sell: '71600', buy: '71400' } as const;
+
+export async function openLimitOrders(page: Page): Promise<void> {
+  await page.locator('ion-footer.shortcuts').getByText('LIMIT ORDERS', { exact: true }).click();
+  await expect(shown(page, 'page-pendingorders')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the action row of an order's card unless it is open already. */
+export async function openOrderCard(page: Page, bookNo: number): Promise<void> {
+  const card = shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(bookNo) });
+  if ((await card.locator('.actions').count()) === 0) await card.locator('.book-no').click();
+  await expect(card.locator('.actions')).toBeVisible();
+}
+
+async function openLimitApp(page: Page, bo: TestBackoffice): Promise<void> {
+  bo.control.rates({ freeze: true, set: { [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy } } });
+  await openSettled(page, bo, { storage: signedIn(bo) });
+  await openLimitOrders(page);
+}
+
+const seededCard = (page: Page) =>
+  shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(LIMIT.seeded) });
+
+export const limitOrderCancel: Flow = {
+  name: 'limit order cancel',
+  path: LIMIT_PATHS.cancel,
+  overlay: false,
+  open: openLimitApp,
+  async act(page, _bo, tap = once) {
+    await openOrderCard(page, LIMIT.seeded);
+    await seededCard(page).locator('ion-button.cancel').click();
+    await tap(page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }));
+  },
+  done: (page) =>
+    expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
+      `Your limit order ${LIMIT.seeded} has been cancelled.`,
+    ),
+};
+
+export const limitOrderUpdate: Flow = {
+  name: 'limit order update',
+  path: LIMIT_PATHS.update,
+  overlay: true,
+  async open(page, bo) {
+    await openLimitApp(page, bo);
+    await openOrderCard(page, LIMIT.seeded);
+    await seededCard(page).locator('ion-button.edit').click();
+    const edit = shown(page, 'page-updaterequest');
+    await expect(edit.locator('ion-button.update')).toBeEnabled();
+    await edit.locator('ion-input[name="ordervalue"] input').fill('71700');
+  },
+  async act(page, _bo, tap = once) {
+    const button = shown(page, 'page-updaterequest').locator('ion-button.update');
+    // After an answer the button waits for the next live rate.
+    await expect(button).toBeEnabled();
+    await tap(button);
+  },
+  done: (page) =>
+    expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
+      `Your limit order ${LIMIT.seeded} has been updated.`,
+    ),
+};
+
 export const FLOWS: readonly Flow[] = [
   signIn,
   forgotPassword,
@@ -476,4 +553,98 @@ export const FLOWS: readonly Flow[] = [
   profileUpdate,
   passwordChange,
   kyc,
+  limitOrderCancel,
+  limitOrderUpdate,
 ];
+
+// ---- reports: reads the customer repeats at will ----------------------------------------------------
+
+/**
+ * A report read: a refresh the customer may tap again at any time, so a double tap may send two
+ * reads (each with its own overlay). These flows are not in FLOWS for that reason; the report tests
+ * drive them through the faults and the late reply, and check that the last good reply stays.
+ */
+export interface ReadFlow extends Flow {
+  /** The page's tag. */
+  readonly tag: string;
+  /** The rows the page draws from a reply, to tell that the last good one is still on screen. */
+  rows(page: Page): Locator;
+}
+
+export async function openFooterPage(page: Page, label: string, tag: string): Promise<void> {
+  await page.locator('ion-footer.shortcuts').getByText(label, { exact: true }).click();
+  await expect(shown(page, tag)).toBeVisible();
+}
+
+function readFlow(
+  name: string,
+  path: string,
+  tag: string,
+  rowSelector: string,
+  enter: (page: Page) => Promise<void>,
+  refresh: ((page: Page) => Locator) | null,
+): ReadFlow {
+  const rows = (page: Page) => shown(page, tag).locator(rowSelector);
+  return {
+    name,
+    path,
+    tag,
+    rows,
+    overlay: true,
+    async open(page, bo) {
+      await openSettled(page, bo, { storage: signedIn(bo) });
+      await enter(page);
+      await expect(rows(page).first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    // The client limit page reads each time it is entered; it has no button of its own.
+    act: (page, _bo, tap = once) => (refresh ? tap(refresh(page)) : enter(page)),
+    async done(page) {
+      await expect(rows(page).first()).toBeVisible();
+    },
+  };
+}
+
+export const tradeHistoryRead = readFlow(
+  'trade history refresh',
+  PATHS.tradeHistory,
+  'page-tradehistory',
+  'app-trade-card',
+  (page) => openFooterPage(page, 'TRADE HISTORY', 'page-tradehistory'),
+  (page) => shown(page, 'page-tradehistory').locator('ion-button.refresh'),
+);
+
+export const pendingDeliveryRead = readFlow(
+  'pending delivery refresh',
+  PATHS.pendingDelivery,
+  'page-pendingdelivery',
+  'app-pending-card',
+  (page) => openFooterPage(page, 'PENDING DELIVERY', 'page-pendingdelivery'),
+  (page) => shown(page, 'page-pendingdelivery').locator('ion-button.refresh'),
+);
+
+export const ledgerRead = readFlow(
+  'ledger refresh',
+  PATHS.ledger,
+  'page-ledgerreport',
+  '.transaction',
+  async (page) => {
+    await showPage(page, 'LedgerreportPage');
+    await expect(shown(page, 'page-ledgerreport')).toBeVisible();
+  },
+  (page) => shown(page, 'page-ledgerreport').locator('ion-button.refresh'),
+);
+
+export const clientLimitRead = readFlow(
+  'client limit entry',
+  PATHS.clientLimit,
+  'page-clientlimit',
+  '.row',
+  async (page) => {
+    await showPage(page, 'ClientlimitPage');
+    await expect(shown(page, 'page-clientlimit')).toBeVisible();
+  },
+  null,
+);
+
+export const READ_FLOWS: readonly ReadFlow[] = [tradeHistoryRead, pendingDeliveryRead, ledgerRead, clientLimitRead];
