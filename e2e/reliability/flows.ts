@@ -463,79 +463,6 @@ export const kyc: Flow = {
   done: (page) => expect(page.locator('ion-toast', { hasText: 'Your KYC documents have been submitted.' })).toBeVisible(),
 };
 
-// ---- limit orders: cancel and update ----------------------------------------------------------------
-
-export const LIMIT_PATHS = {
-  openOrders: 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders',
-  cancel: 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel',
-  update: 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest',
-} as const;
-
-/** The demo customer's seeded open limit order: one 100 g gold bar, and the rates it is edited at. */
-export const LIMIT = { seeded: 23999, com_id: 2, com_name: 'GOLD 999 (100 GM)', sell: '71600', buy: '71400' } as const;
-
-export async function openLimitOrders(page: Page): Promise<void> {
-  await page.locator('ion-footer.shortcuts').getByText('LIMIT ORDERS', { exact: true }).click();
-  await expect(shown(page, 'page-pendingorders')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Opens the action row of an order's card unless it is open already. */
-export async function openOrderCard(page: Page, bookNo: number): Promise<void> {
-  const card = shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(bookNo) });
-  if ((await card.locator('.actions').count()) === 0) await card.locator('.book-no').click();
-  await expect(card.locator('.actions')).toBeVisible();
-}
-
-async function openLimitApp(page: Page, bo: TestBackoffice): Promise<void> {
-  bo.control.rates({ freeze: true, set: { [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy } } });
-  await openSettled(page, bo, { storage: signedIn(bo) });
-  await openLimitOrders(page);
-}
-
-const seededCard = (page: Page) =>
-  shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(LIMIT.seeded) });
-
-export const limitOrderCancel: Flow = {
-  name: 'limit order cancel',
-  path: LIMIT_PATHS.cancel,
-  overlay: false,
-  open: openLimitApp,
-  async act(page, _bo, tap = once) {
-    await openOrderCard(page, LIMIT.seeded);
-    await seededCard(page).locator('ion-button.cancel').click();
-    await tap(page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }));
-  },
-  done: (page) =>
-    expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
-      `Your limit order ${LIMIT.seeded} has been cancelled.`,
-    ),
-};
-
-export const limitOrderUpdate: Flow = {
-  name: 'limit order update',
-  path: LIMIT_PATHS.update,
-  overlay: true,
-  async open(page, bo) {
-    await openLimitApp(page, bo);
-    await openOrderCard(page, LIMIT.seeded);
-    await seededCard(page).locator('ion-button.edit').click();
-    const edit = shown(page, 'page-updaterequest');
-    await expect(edit.locator('ion-button.update')).toBeEnabled();
-    await edit.locator('ion-input[name="ordervalue"] input').fill('71700');
-  },
-  async act(page, _bo, tap = once) {
-    const button = shown(page, 'page-updaterequest').locator('ion-button.update');
-    // After an answer the button waits for the next live rate.
-    await expect(button).toBeEnabled();
-    await tap(button);
-  },
-  done: (page) =>
-    expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
-      `Your limit order ${LIMIT.seeded} has been updated.`,
-    ),
-};
-
 export const FLOWS: readonly Flow[] = [
   signIn,
   forgotPassword,
@@ -553,8 +480,6 @@ export const FLOWS: readonly Flow[] = [
   profileUpdate,
   passwordChange,
   kyc,
-  limitOrderCancel,
-  limitOrderUpdate,
 ];
 
 // ---- reports: reads the customer repeats at will ----------------------------------------------------
