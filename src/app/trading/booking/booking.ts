@@ -1,10 +1,455 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PagePlaceholder } from '../../shell/placeholder/page-placeholder';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Events, type EventHandle } from '../../core/events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigator';
+import { Overlays } from '../../core/overlays';
+import { RequestGuard } from '../../core/request-guard';
+import { KeyValueStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage-keys';
+import { Topics } from '../../core/topics';
+import { asWholeNumber, readNumber, readsAs } from '../../core/values';
+import { CommonServiceProvider } from '../../shell/data/common-service';
+import { readDeviceData } from '../../shell/data/device-data';
+import { PageNames } from '../../shell/data/page-names';
+import {
+  readAvailableBalance,
+  readCommodities,
+  readTradeSettings,
+  readUserData,
+} from '../../shell/data/session-records';
+import {
+  canSubmit,
+  changeSegment,
+  commodityRecord,
+  convertAmount,
+  recalculate,
+  startBooking,
+  toAmountMode,
+  toWeightMode,
+  withAmount,
+  withBarChoice,
+  withOrderValue,
+  withQuantity,
+  withRate,
+  type CommodityRecord,
+  type OrderEntry,
+  type RequestKind,
+  type TradeSwitches,
+} from '../order-entry';
+import {
+  BOOKING_REQUEST,
+  ENTER_QUANTITY,
+  MARKET_OFF,
+  NO_RATES,
+  OUTCOME_NOT_KNOWN,
+  THANK_YOU,
+  TRADE_CLOSED,
+  bookingBody,
+  bookingNumber,
+  bookingTaken,
+  checkSubmission,
+  directionView,
+  lookupRates,
+  priceSuffix,
+  replyMessage,
+  showsSegments,
+  totalWeight,
+  tradeClosed,
+  unitWord,
+  type BookingRates,
+} from './booking-rules';
 
+/** The "Thank you" alert of a taken booking closes by itself after this long. */
+export const THANK_YOU_MS = 5000;
+
+interface Dismissable {
+  dismiss(): Promise<unknown>;
+}
+interface ShownAlert extends Dismissable {
+  onDidDismiss?(): Promise<unknown>;
+}
+
+const EMPTY_RECORD: CommodityRecord = {
+  details: null,
+  weights: [],
+  switches: {
+    com_buy_trade: 1,
+    com_sel_trade: 1,
+    com_retail_trade: 0,
+    cus_com_status_sell: 1,
+    cus_com_status_buy: 1,
+  },
+  variant: 'booking',
+};
+
+/** Books one commodity in one direction, at the live rate or as a limit order at the customer's price. */
 @Component({
   selector: 'page-booking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagePlaceholder],
-  template: `<app-page-placeholder title="Booking" />`,
+  templateUrl: './booking.html',
+  styleUrl: './booking.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+  ],
 })
-export class BookingPage {}
+export class BookingPage implements OnDestroy {
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly request = new RequestGuard();
+
+  /** The commodity id of the tapped board entry. */
+  readonly comid = input<unknown>();
+  /** The direction: "0" the customer buys at the selling rate, "1" sells at the buying rate, "2" a retail buy. */
+  readonly reqtype = input<unknown>();
+  /** "booking"; not read. */
+  readonly page = input<unknown>();
+
+  protected readonly view = computed(() => directionView(this.reqtype()));
+  /** Read once: the segment control stays shown or hidden for the life of the page. */
+  protected readonly limit_enable = showsSegments(this.store.get(StorageKeys.limitEnable));
+  protected readonly rates = signal<BookingRates>(NO_RATES);
+  protected readonly entry = signal<OrderEntry>(startBooking(EMPTY_RECORD));
+  protected readonly available_balance = signal('');
+  protected readonly display_margin = signal<unknown>(0);
+  protected readonly details = computed(() => this.entry().dispcommditydetails);
+  protected readonly limitCard = computed(() => this.entry().pet === 'Limitorders');
+  /** Enabled while the order passes and no booking of this page waits for its answer. */
+  protected readonly submitEnabled = computed(() => canSubmit(this.entry()) && !this.request.busy());
+
+  private switches: TradeSwitches = EMPTY_RECORD.switches;
+  private marketstatus: unknown = 1;
+  /** The last live-rate list received; null until one is held. */
+  private liverates: unknown[] | null = null;
+  private userid: unknown = '';
+  private liveRatesHandle: EventHandle | null = null;
+  private marketStatusHandle: EventHandle | null = null;
+  private toast: Dismissable | null = null;
+  private thankYouTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Home is on its way: no second toast or move. */
+  private leaving = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.events.publish(Topics.tabChanged, PageNames.BookingPage);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.leaving) return;
+    this.liveRatesHandle ??= this.events.subscribe(Topics.liverateChanged, (list) => this.followLiveRates(list));
+    this.marketStatusHandle ??= this.events.subscribe(Topics.marketstatusChanged, (status) =>
+      this.followMarketStatus(status),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    if (this.leaving) return;
+    this.marketstatus = asWholeNumber(this.store.get(StorageKeys.marketStatus));
+    if (this.liverates === null) {
+      const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
+      this.liverates = Array.isArray(stored) ? stored : [];
+      if (this.tradesHere() && this.applyRates() === 'closed') {
+        void this.presentClosedToast(TRADE_CLOSED, false);
+        this.returnHome();
+        return;
+      }
+    }
+    this.getOrderDetails();
+    this.recalculate(0);
+  }
+
+  ionViewWillLeave(): void {
+    this.stopFollowing();
+  }
+
+  ngOnDestroy(): void {
+    this.stopFollowing();
+    clearTimeout(this.thankYouTimer);
+  }
+
+  // --- what the screen shows ---------------------------------------------------------------
+
+  protected shownRate(): unknown {
+    const v = this.view();
+    return v ? this.rates()[v.rate] : '';
+  }
+
+  protected unit(): string {
+    return unitWord(this.details()?.com_bar_type);
+  }
+
+  protected totalWeight(): number {
+    return totalWeight(this.entry());
+  }
+
+  protected priceSuffix(): string {
+    const d = this.details();
+    return d ? priceSuffix(d.com_unit, d.weight) : '';
+  }
+
+  protected is(value: unknown, n: number): boolean {
+    return readsAs(value, n);
+  }
+
+  protected showsLimits(): boolean {
+    const m = this.details()?.minmax;
+    return m !== '' && m !== undefined && m !== null;
+  }
+
+  // --- what the controls call --------------------------------------------------------------
+
+  protected segmentChanged(value: unknown): void {
+    if (value !== 'market' && value !== 'Limitorders') return;
+    this.entry.update((e) => changeSegment(e, value));
+    // The reset changes the shown quantity, and a changed quantity always recalculates.
+    this.recalculate();
+  }
+
+  protected amountchange(box: EventTarget | null): void {
+    this.entry.update(toAmountMode);
+    keepTicked(box);
+    this.recalculate();
+  }
+
+  protected weightchange(box: EventTarget | null): void {
+    this.entry.update(toWeightMode);
+    keepTicked(box);
+    this.recalculate();
+  }
+
+  protected quantityTyped(value: unknown): void {
+    this.entry.update((e) => withQuantity(e, value ?? ''));
+    this.recalculate();
+  }
+
+  protected barChosen(value: unknown): void {
+    this.entry.update((e) => withBarChoice(e, readNumber(value) ?? value));
+    this.recalculate();
+  }
+
+  protected priceTyped(value: unknown): void {
+    this.entry.update((e) => withOrderValue(e, value ?? ''));
+    this.recalculate();
+  }
+
+  protected amountTyped(value: unknown): void {
+    const amount = value ?? '';
+    this.entry.update((e) => convertAmount(withAmount(e, amount), this.kind(), amount));
+    this.recalculate();
+  }
+
+  protected gotoHomePage(): void {
+    this.leaving = true;
+    this.stopFollowing();
+    void this.navigator.setRoot(PageNames.HomePage);
+  }
+
+  /** The submit button: kind 0 on the market card, 1 on the limit card; the direction is the page's. */
+  protected async postrequest(kind: RequestKind, direction: 0 | 1 | 2): Promise<void> {
+    if (this.request.busy()) return;
+    const e = this.entry();
+    if (!((readNumber(e.orderDetails.requestqty) ?? 0) > 0)) {
+      await this.showAlert(BOOKING_REQUEST, ENTER_QUANTITY, 'OK');
+      return;
+    }
+    // Never a booking at no rate: the button is disabled then, and this holds whatever calls.
+    if (!((readNumber(e.curcomrate) ?? 0) > 0)) return;
+    this.entry.update((x) => ({ ...x, orderDetails: { ...x.orderDetails, req_type: kind } }));
+    const check = checkSubmission(direction, this.switches);
+    if (check.kind === 'refused') {
+      await this.showAlert(BOOKING_REQUEST, check.message, 'OK');
+      return;
+    }
+    if (check.useBuyingRate) this.entry.update((x) => withRate(x, this.rates().curcombuyrate));
+    await this.sendRequest(kind, check.book_type);
+  }
+
+  // --- entry, live rates and market status ------------------------------------------------
+
+  private getOrderDetails(): void {
+    const record = commodityRecord(
+      readCommodities(this.store),
+      readTradeSettings(this.store),
+      this.comid(),
+      'booking',
+    );
+    this.available_balance.set(readAvailableBalance(this.store));
+    this.display_margin.set(readTradeSettings(this.store)?.display_margin ?? 0);
+    this.userid = readUserData(this.store)?.userid ?? '';
+    this.switches = record.switches;
+    this.entry.set(startBooking(record, this.rates().curcomrate));
+  }
+
+  private tradesHere(): boolean {
+    return readNumber(this.comid()) !== 0 && readsAs(this.marketstatus, 1);
+  }
+
+  /** Takes the commodity's rates from the held list; 'closed' when the page may not trade any more. */
+  private applyRates(): 'open' | 'closed' {
+    const rates = lookupRates(this.liverates, this.comid(), this.reqtype());
+    if (tradeClosed(this.store.get(StorageKeys.tradeEnable), rates.commodity_status)) {
+      this.liverates = [];
+      return 'closed';
+    }
+    this.rates.set(rates);
+    this.entry.update((e) => withRate(e, rates.curcomrate));
+    return 'open';
+  }
+
+  private followLiveRates(list: unknown): void {
+    if (this.leaving) return;
+    this.liverates = Array.isArray(list) ? list : [];
+    if (!this.tradesHere()) return;
+    if (this.applyRates() === 'closed') {
+      this.stopFollowingRates();
+      void this.presentClosedToast(TRADE_CLOSED, true);
+      this.returnHome();
+      return;
+    }
+    this.recalculate();
+  }
+
+  private followMarketStatus(status: unknown): void {
+    this.marketstatus = status;
+    if (!readsAs(status, 0) || this.leaving) return;
+    this.liverates = [];
+    void this.presentClosedToast(MARKET_OFF, false);
+    this.returnHome();
+  }
+
+  /** "Trade Closed" or "Market Off" for three seconds; the live-rate one replaces an earlier one of its own. */
+  private async presentClosedToast(message: string, bottom: boolean): Promise<void> {
+    const earlier = this.toast;
+    this.toast = null;
+    if (earlier) await earlier.dismiss().catch(() => undefined);
+    try {
+      const toast = await this.overlays.toast(message, { duration: 3000, ...(bottom ? { position: 'bottom' as const } : {}) });
+      this.toast = toast ?? null;
+    } catch (error) {
+      this.logger.error('booking toast failed', error);
+    }
+  }
+
+  private recalculate(kind: RequestKind = this.kind()): void {
+    this.entry.update((e) => recalculate(e, kind));
+  }
+
+  private kind(): RequestKind {
+    return this.entry().pet === 'Limitorders' ? 1 : 0;
+  }
+
+  // --- sending -------------------------------------------------------------------------------
+
+  private async sendRequest(kind: RequestKind, book_type: 0 | 1 | 2): Promise<void> {
+    const book_deviceid = readDeviceData(this.store)?.pushToken ?? '';
+    const body = bookingBody({ userid: this.userid, comid: this.comid(), kind, book_type, book_deviceid, entry: this.entry() });
+    const outcome = await this.request.run(() => this.commonservice.bookingRequest(body), {
+      failure: 'booking request failed',
+      order: { onLateReply: (reply) => void this.takeReply(reply, book_deviceid) },
+    });
+    switch (outcome.kind) {
+      case 'reply':
+        await this.takeReply(outcome.value, book_deviceid);
+        return;
+      case 'timeout':
+        await this.showAlert(BOOKING_REQUEST, OUTCOME_NOT_KNOWN, 'OK');
+        return;
+      case 'busy':
+      case 'failed':
+        return;
+    }
+  }
+
+  private async takeReply(reply: unknown, book_deviceid: string): Promise<void> {
+    this.entry.update((e) => ({ ...e, isvalid: false }));
+    const taken = bookingTaken(reply);
+    if (taken) this.sendnotification(bookingNumber(reply), book_deviceid);
+    const alert = await this.showAlert(THANK_YOU, replyMessage(reply), 'Ok', () => this.returnHome());
+    if (!taken) return;
+    // A tap outside closes the alert without a move; the timer then has nothing left to close.
+    let open = true;
+    void alert?.onDidDismiss?.().then(() => (open = false));
+    this.thankYouTimer = setTimeout(() => {
+      if (!open) return;
+      void alert?.dismiss().catch(() => undefined);
+      this.returnHome();
+    }, THANK_YOU_MS);
+  }
+
+  private sendnotification(book_no: unknown, book_deviceid: string): void {
+    const text = JSON.stringify({ book_no, book_deviceid });
+    this.commonservice.notifyBooking(text).catch((error: unknown) => this.logger.error('booking notification failed', error));
+  }
+
+  private async showAlert(header: string, message: string, button: string, handler?: () => void): Promise<ShownAlert | null> {
+    try {
+      const alert = await this.overlays.alert({ header, message, buttons: [handler ? { text: button, handler } : button] });
+      return (alert as ShownAlert | undefined) ?? null;
+    } catch (error) {
+      this.logger.error('booking alert failed', error);
+      return null;
+    }
+  }
+
+  /** Back to the board, once, whichever of the alert's button, its timer or a closing market comes first. */
+  private returnHome(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    clearTimeout(this.thankYouTimer);
+    this.stopFollowing();
+    this.events.publish(Topics.tabChanged, PageNames.HomePage);
+    void this.navigator.setRoot(PageNames.HomePage);
+  }
+
+  private stopFollowingRates(): void {
+    this.liveRatesHandle?.unsubscribe();
+    this.liveRatesHandle = null;
+  }
+
+  private stopFollowing(): void {
+    this.stopFollowingRates();
+    this.marketStatusHandle?.unsubscribe();
+    this.marketStatusHandle = null;
+  }
+}
+
+/** The tapped tick box names the mode that is now on, so it stays ticked even when that mode already was. */
+function keepTicked(box: EventTarget | null): void {
+  if (box && 'checked' in box) (box as { checked: boolean }).checked = true;
+}
