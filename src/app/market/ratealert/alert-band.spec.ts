@@ -46,7 +46,16 @@ describe('alert band', () => {
     [tol(2, 2), '73792', false],
     [tol(2, 2), '70897.99', false],
     [tol(2, 2), '73791.01', false],
-    [tol(2, 2), ' 72000 ', true],
+    [tol(2, 2), '72000.', true],
+    [tol(2, 2), '72000.5', true],
+    // only digits with at most one decimal point: the rate is sent as typed
+    [tol(2, 2), ' 72000 ', false],
+    [tol(2, 2), '7.2e4', false],
+    [tol(2, 2), '+72345', false],
+    [tol(2, 2), '-72345', false],
+    [tol(2, 2), '72.000.5', false],
+    [tol(2, 2), '0x11A94', false],
+    [tol(2, 2), '.', false],
     [tol(2, 2), '', false],
     [tol(2, 2), '   ', false],
     [tol(2, 2), '72,000', false],
@@ -88,6 +97,7 @@ describe('alert band', () => {
     ['99500', '99,500.00', 0],
     ['99499', '99,500.00', 0],
     ['', '99,500.00', 0],
+    ['1e6', '99,500.00', 0],
   ])('alert rate %j against %s has alert type %d', (alertrate, rate, type) => {
     expect(alertType(alertrate, rate)).toBe(type);
   });

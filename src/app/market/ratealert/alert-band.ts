@@ -100,12 +100,15 @@ function endValue(end: BandEnd, rate: number): number {
   return typeof end === 'number' ? end : rate;
 }
 
-/** The alert rate as typed, read as a number; null when it is empty or no number. */
+/** Digits with at most one decimal point: the alert rate goes to the back office as typed. */
+const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/** The alert rate as typed, read as a number; null unless it is plain digits with at most one point. */
 export function alertRateValue(alertrate: unknown): number | null {
   if (alertrate === null || alertrate === undefined) return null;
   const text = String(alertrate);
-  if (text.trim() === '') return null;
-  return readNumber(text);
+  if (!PLAIN_DECIMAL.test(text)) return null;
+  return Number(text);
 }
 
 /** True when the alert rate lies inside the band, both ends included. */

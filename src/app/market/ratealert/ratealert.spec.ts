@@ -143,6 +143,17 @@ async function setup(stored: Record<string, string> = {}) {
 }
 
 describe('RatealertPage', () => {
+  it('shows the header picture in the toolbar and the title on the card', async () => {
+    await setup();
+    const fixture = TestBed.createComponent(RatealertPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const toolbar = el.querySelector('ion-header ion-toolbar')!;
+    expect(toolbar.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/header.svg');
+    expect(toolbar.innerHTML).not.toContain('Rate Alert');
+    expect(el.querySelector('ion-card-title')?.innerHTML).toContain('Rate Alert');
+  });
+
   it('shows the rate and "Set Alert" only for a chosen commodity and an alert rate inside the band', async () => {
     const { view, events, enter } = await setup();
     await enter();
@@ -164,6 +175,9 @@ describe('RatealertPage', () => {
       ['70898', true],
       ['70897', false],
       ['', false],
+      // inside the band as numbers, but not plain digits
+      ['7.3e4', false],
+      ['+72345', false],
     ] as const) {
       view.updateRate(typed);
       expect(view.showSetAlert(), typed).toBe(shown);

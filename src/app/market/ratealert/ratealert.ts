@@ -21,7 +21,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeCircle, notificationsOffOutline, trash } from 'ionicons/icons';
@@ -87,7 +86,6 @@ function messageOf(reply: BackOfficeReply): string {
     IonToolbar,
     IonButtons,
     IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
