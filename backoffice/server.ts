@@ -12,6 +12,7 @@ import { registerMarket } from './routes/market';
 import { registerAccount } from './routes/account';
 import { registerInfo } from './routes/info';
 import { registerTrading } from './routes/trading';
+import { registerTools } from './routes/tools';
 
 export interface BackofficeOptions {
   port?: number;
@@ -139,6 +140,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   registerAccount(router, ctx);
   registerInfo(router, ctx);
   registerTrading(router, ctx);
+  registerTools(router, ctx);
   const control = testMode ? createControl(ctx) : undefined;
   if (control) registerTestRoutes(testRouter, control);
 

@@ -83,10 +83,6 @@ export function registerFeed(router: Router, ctx: Context): void {
 
   router.get('index.php/C_booking/getmobileappevents', () => json(content.news));
 
-  router.get('index.php/C_booking/getmobileappvideos', (req) =>
-    json(content.videos.map((v) => ({ video_id: `${req.origin}/media/player/${v.id}`, description: v.description }))),
-  );
-
   router.get('api/currentrates.php', () => {
     state.advanceRates();
     return json({

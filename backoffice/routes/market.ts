@@ -47,16 +47,6 @@ export function registerMarket(router: Router, ctx: Context): void {
     ),
   );
 
-  router.get('index.php/c_booking/gettds', () =>
-    json({
-      success: 1,
-      tds_value: 0.1,
-      admin_igst: 3,
-      gst_value: 3,
-      displaytds: 'TDS / TCS @ 0.1% applies once purchases in the financial year exceed Rs. 50 lakh.',
-    }),
-  );
-
   router.get('api/phonenumberdetails.php', () => json({ success: 1, phone: content.phone, whatsapp: content.whatsapp }));
 
   router.get('mobileapi/index.php/C_mobileclienttrade/gettradecommodities', (req) => {

@@ -7,6 +7,7 @@ declare const TORVEN_BACKOFFICE_URL: string | undefined;
 declare const TORVEN_SOCKET_URL: string | undefined;
 declare const TORVEN_RATE_URL: string | undefined;
 declare const TORVEN_WIDGET_HOST: string | undefined;
+declare const TORVEN_VIDEO_HOSTS: string | undefined;
 declare const TORVEN_PUSH_APP_ID: string | undefined;
 declare const TORVEN_PUSH_SENDER_ID: string | undefined;
 declare const TORVEN_PLATFORM: string | undefined;
@@ -24,8 +25,10 @@ export interface BuildSettings {
   readonly fallbackSocketUrl: string;
   /** Current-rates address used when the start-up settings cannot be read. Empty: the back office's. */
   readonly fallbackRateUrl: string;
-  /** Host of the economic-calendar widget script (loaded over https only). */
+  /** Host of the economic-calendar widget script (https; plain http for a loopback host only). */
   readonly widgetHost: string;
+  /** Hosts whose player pages the videos page may frame (comma-separated; never the app's own origin). */
+  readonly videoHosts: readonly string[];
   readonly pushAppId: string;
   readonly pushSenderId: string;
   /** Platform kind the web build behaves as. */
@@ -42,6 +45,13 @@ export const buildSettings: BuildSettings = {
     typeof TORVEN_WIDGET_HOST === 'undefined' || !TORVEN_WIDGET_HOST
       ? 'widgets.calendar-provider.example'
       : TORVEN_WIDGET_HOST,
+  videoHosts: (typeof TORVEN_VIDEO_HOSTS === 'undefined' || !TORVEN_VIDEO_HOSTS
+    ? 'www.youtube.com,www.youtube-nocookie.com,player.vimeo.com'
+    : TORVEN_VIDEO_HOSTS
+  )
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   pushAppId:
     typeof TORVEN_PUSH_APP_ID === 'undefined' || !TORVEN_PUSH_APP_ID
       ? '6f1c2b7e-3d4a-4e8b-9c0d-2a5f7e9b1c34'
