@@ -463,6 +463,119 @@ export const kyc: Flow = {
   done: (page) => expect(page.locator('ion-toast', { hasText: 'Your KYC documents have been submitted.' })).toBeVisible(),
 };
 
+// ---- limit orders: cancel and update ----------------------------------------------------------------
+
+export const LIMIT_PATHS = {
+  openOrders: 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders',
+  cancel: 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel',
+  update: 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest',
+} as const;
+
+/** The demo customer's seeded open limit order: one 100 g gold bar, and the rates it is edited at. */
+export const LIMIT = { seeded: 23999, com_id: 2, com_name: 'GOLD 999 (100 GM)', sell: '71600', buy: '71400' } as const;
+
+export async function openLimitOrders(page: Page): Promise<void> {
+  await page.locator('ion-footer.shortcuts').getByText('LIMIT ORDERS', { exact: true }).click();
+  await expect(shown(page, 'page-pendingorders')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the action row of an order's card unless it is open already. */
+export async function openOrderCard(page: Page, bookNo: number): Promise<void> {
+  const card = shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(bookNo) });
+  if ((await card.locator('.actions').count()) === 0) await card.locator('.book-no').click();
+  await expect(card.locator('.actions')).toBeVisible();
+}
+
+async function openLimitApp(page: Page, bo: TestBackoffice): Promise<void> {
+  bo.control.rates({ freeze: true, set: { [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy } } });
+  await openSettled(page, bo, { storage: signedIn(bo) });
+  await openLimitOrders(page);
+}
+
+const seededCard = (page: Page) =>
+  shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(LIMIT.seeded) });
+
+export const limitOrderCancel: Flow = {
+  name: 'limit order cancel',
+  path: LIMIT_PATHS.cancel,
+  overlay: false,
+  open: openLimitApp,
+  async act(page, _bo, tap = once) {
+    await openOrderCard(page, LIMIT.seeded);
+    await seededCard(page).locator('ion-button.cancel').click();
+    await tap(page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }));
+  },
+  done: (page) =>
+    expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
+      `Your limit order ${LIMIT.seeded} has been cancelled.`,
+    ),
+};
+
+export const limitOrderUpdate: Flow = {
+  name: 'limit order update',
+  path: LIMIT_PATHS.update,
+  overlay: true,
+  async open(page, bo) {
+    await openLimitApp(page, bo);
+    await openOrderCard(page, LIMIT.seeded);
+    await seededCard(page).locator('ion-button.edit').click();
+    const edit = shown(page, 'page-updaterequest');
+    await expect(edit.locator('ion-button.update button')).toBeEnabled();
+    await edit.locator('ion-input[name="ordervalue"] input').fill('71700');
+  },
+  async act(page, _bo, tap = once) {
+    const button = shown(page, 'page-updaterequest').locator('ion-button.update');
+    // After an answer the button waits for the next live rate (the native button inside carries the state).
+    await expect(button.locator('button')).toBeEnabled();
+    await tap(button);
+  },
+  done: (page) =>
+    expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
+      `Your limit order ${LIMIT.seeded} has been updated.`,
+    ),
+};
+
+// ---- tools: the calculator's tax values and the videos list ---------------------------------------------
+
+export const TOOL_PATHS = {
+  taxValues: 'index.php/c_booking/gettds',
+  videos: 'index.php/C_booking/getmobileappvideos',
+} as const;
+
+export async function openCalculator(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
+  await expect(shown(page, 'page-tds').last()).toBeVisible();
+}
+
+export const taxValues: Flow = {
+  name: 'tax values',
+  path: TOOL_PATHS.taxValues,
+  overlay: false,
+  open: (page, bo) => openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } }),
+  act: openCalculator,
+  done: (page) => expect(shown(page, 'page-tds').last().locator('.note')).toContainText('Note: 0.1% TDS'),
+};
+
+/** The platform's player pages answer with no content, so no test leaves the machine. */
+export async function quietPlayers(page: Page): Promise<void> {
+  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 204 }));
+}
+
+export const videos: Flow = {
+  name: 'videos',
+  path: TOOL_PATHS.videos,
+  overlay: true,
+  async open(page, bo) {
+    await quietPlayers(page);
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  },
+  act: (page) => showPage(page, 'VideosPage'),
+  // The back office lists one player the app may frame among two it must skip.
+  done: (page) => expect(shown(page, 'page-videos').last().locator('iframe')).toHaveCount(1),
+};
+
 export const FLOWS: readonly Flow[] = [
   signIn,
   forgotPassword,
@@ -480,6 +593,8 @@ export const FLOWS: readonly Flow[] = [
   profileUpdate,
   passwordChange,
   kyc,
+  limitOrderCancel,
+  limitOrderUpdate,
 ];
 
 // ---- reports: reads the customer repeats at will ----------------------------------------------------
