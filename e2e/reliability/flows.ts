@@ -576,6 +576,46 @@ export const videos: Flow = {
   done: (page) => expect(shown(page, 'page-videos').last().locator('iframe')).toHaveCount(1),
 };
 
+// ---- tools: the calculator's tax values and the videos list ---------------------------------------------
+
+export const TOOL_PATHS = {
+  taxValues: 'index.php/c_booking/gettds',
+  videos: 'index.php/C_booking/getmobileappvideos',
+} as const;
+
+export async function openCalculator(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
+  await expect(shown(page, 'page-tds').last()).toBeVisible();
+}
+
+export const taxValues: Flow = {
+  name: 'tax values',
+  path: TOOL_PATHS.taxValues,
+  overlay: false,
+  open: (page, bo) => openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } }),
+  act: openCalculator,
+  done: (page) => expect(shown(page, 'page-tds').last().locator('.note')).toContainText('Note: 0.1% TDS'),
+};
+
+/** The platform's player pages answer with no content, so no test leaves the machine. */
+export async function quietPlayers(page: Page): Promise<void> {
+  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 204 }));
+}
+
+export const videos: Flow = {
+  name: 'videos',
+  path: TOOL_PATHS.videos,
+  overlay: true,
+  async open(page, bo) {
+    await quietPlayers(page);
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  },
+  act: (page) => showPage(page, 'VideosPage'),
+  // The back office lists one player the app may frame among two it must skip.
+  done: (page) => expect(shown(page, 'page-videos').last().locator('iframe')).toHaveCount(1),
+};
+
 export const FLOWS: readonly Flow[] = [
   signIn,
   forgotPassword,
@@ -593,6 +633,8 @@ export const FLOWS: readonly Flow[] = [
   profileUpdate,
   passwordChange,
   kyc,
+  taxValues,
+  videos,
   limitOrderCancel,
   limitOrderUpdate,
 ];

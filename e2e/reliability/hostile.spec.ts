@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice } from '../fixtures';
-import { gotoRateAlert, openMenu, openSettled, shown } from './flows';
+import { TOOL_PATHS, gotoRateAlert, openCalculator, openMenu, openSettled, quietPlayers, shown } from './flows';
 import { ErrorWatch, showPage } from './support';
 
 /** Text a compromised or careless back office could send; each tries to run script or frame a page. */
@@ -239,6 +239,40 @@ test.describe('hostile text from the back office', () => {
     await expect(shown(page, 'page-updateprofile')).toBeVisible();
     await expectInert(page, dialogs, 'profile form');
     console.log(`hostile text: ${PAYLOADS.length} payloads tried in the menu name and 4 profile fields`);
+  });
+
+  test('the videos list and the tax values of the calculator', async ({ page, bo }) => {
+    const dialogs = new DialogWatch(page);
+    const errors = new ErrorWatch(page);
+    const player = 'https://www.youtube-nocookie.com/embed/hostile';
+    const addresses = [
+      'javascript:parent.__xss="video"',
+      'data:text/html,<script>parent.__xss="data"</script>',
+      'http://203.0.113.9/phish.html',
+      `${bo.url}media/player/bar-casting`,
+      ...PAYLOADS,
+    ];
+    bo.control.script({
+      path: TOOL_PATHS.videos,
+      body: [{ video_id: player, description: all }, ...addresses.map((video_id, i) => ({ video_id, description: PAYLOADS[i % PAYLOADS.length] }))],
+      times: 0,
+    });
+    bo.control.script({ path: TOOL_PATHS.taxValues, body: { success: 1, tds_value: PAYLOADS[0], admin_igst: PAYLOADS[1] }, times: 0 });
+    await quietPlayers(page);
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await showPage(page, 'VideosPage');
+    const list = shown(page, 'page-videos');
+    // Only the allowed player is framed; its description shows as text.
+    await expect(list.locator('iframe')).toHaveCount(1);
+    await expect(list.locator('iframe')).toHaveAttribute('src', player);
+    await expect(list.locator('.description')).toHaveText(all);
+    await expectInert(page, dialogs, 'videos');
+
+    await openCalculator(page);
+    await expect(shown(page, 'page-tds').last().locator('.note')).toContainText('Note: NaN% TDS');
+    await expectInert(page, dialogs, 'calculator');
+    expect(errors.unexpected()).toEqual([]);
+    console.log(`hostile text: ${addresses.length} player addresses and ${PAYLOADS.length} payloads tried in the videos list and tax values`);
   });
 });
 
