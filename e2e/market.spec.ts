@@ -124,8 +124,8 @@ test.describe('market watch', () => {
       await expect(barRow(page, SILVER)).toBeVisible();
     }
     await page.waitForTimeout(500);
-    // The calendar script, when the build has a reachable host, is in the document at most once.
-    expect(await page.locator('script[data-calendar-widget]').count()).toBeLessThanOrEqual(1);
+    // The calendar widget lives in its own page's frame; the home page adds no script of its own.
+    expect(await page.locator('script[data-calendar-widget]').count()).toBe(0);
 
     const since = Date.now();
     bo.control.push(TOPICS.commodity);

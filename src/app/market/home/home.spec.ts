@@ -206,36 +206,41 @@ describe('HomePage', () => {
     expect([view.bars()[0]!.buy!.mark, view.bars()[0]!.sell!.mark]).toEqual(['ratehigh1', 'ratelow1']);
   });
 
-  it('hands each push to the newest of three home pages, once', async () => {
+  it('handles each push once however many home pages were built, and ticks only the newest', async () => {
     const { store, feed, rest, build } = await setup({
       [StorageKeys.userLogged]: '1',
       [StorageKeys.userId]: '42',
     });
     const pages = [await build(), await build(), await build()];
-    const seen: number[] = [];
-    pages.forEach((p, i) => {
-      const original = p.page.baserateInit.bind(p.page);
-      p.page.baserateInit = () => {
-        seen.push(i);
-        original();
-      };
-    });
+    expect(feed.registrations).toBe(3);
     rest.calls.length = 0;
     feed.commodityPush.next({ commodity: [dealer[0]] });
     feed.rpanelPush.next({});
     feed.tradePush.next([]);
     feed.marqueePush.next('News from the newest only');
     await flush();
-    expect(seen).toEqual([2, 2, 2]);
     expect(rest.calls).toEqual(['getCommodities 42', 'getCommodities 42']);
     expect((pages[0]!.view as PageView).marqueetext()).toBe('Gold opens at 10');
     expect(pages[2]!.view.marqueetext()).toBe('News from the newest only');
 
-    // The newest page's parser is the registered one, with the pushed commodity list.
+    // The registered parser reads the pushed commodity list.
     feed.parser!([rateLine(1, '1', '2'), rateLine(2, '3', '4')].join('\n'));
     expect(store.getRecord<LiveRateEntry[]>(StorageKeys.liveRates)!.map((e) => e.com_id)).toEqual([1]);
     expect(pages[2]!.view.bars()).toHaveLength(1);
-    expect(pages[0]!.view.bars()).toHaveLength(0);
+  });
+
+  it('draws a home page built anew from the last body at once, measured against it', async () => {
+    const { feed, journal, build } = await setup();
+    const first = await build();
+    feed.parser!([rateLine(1, '100', '101'), openLine].join('\n'));
+    feed.parser!([rateLine(1, '102', '99'), openLine].join('\n'));
+    expect(first.view.bars()[0]!.buy!.mark).toBe('ratehigh1');
+    journal.length = 0;
+    const second = await build();
+    // Drawn without waiting for the next poll, with the last body as its reference.
+    expect(second.view.bars()[0]!.buy!.rate).toBe('102');
+    expect(second.view.bars()[0]!.buy!.mark).toBe('ratenormal1');
+    expect(journal.filter((l) => l.startsWith('liverate:changed'))).toHaveLength(1);
   });
 
   it('reads the trade flag again on a trade-status push, before the feed stores the new one', async () => {

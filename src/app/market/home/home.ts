@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   DestroyRef,
   OnInit,
   computed,
@@ -17,9 +16,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subscription, type Observable } from 'rxjs';
-import { backofficeBase, buildSettings } from '../../../environments/environment';
-import { readCommodities, type CustomerCommodity } from '../../shell/data/session-records';
+import type { Observable } from 'rxjs';
+import { backofficeBase } from '../../../environments/environment';
 import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
@@ -31,17 +29,10 @@ import { isRecord, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { LiverateServiceProvider } from '../../shell/data/liverate-service';
 import { PageNames } from '../../shell/data/page-names';
+import { readCommodities } from '../../shell/data/session-records';
 import { TrustedHtmlPipe } from '../../shell/pipes';
-import { barRows, coinRows, quoteRows, type BoardRow, type QuoteRow } from '../board';
 import { bookingGate } from '../booking-gate';
-import {
-  initialBroadcastState,
-  parseBroadcast,
-  type BroadcastState,
-  type CustomerState,
-} from '../broadcast-parser';
-import { ensureCalendarScript } from '../calendar-script';
-import type { Commodity, MarketStatus } from '../live-rate';
+import { LiveRates } from '../live-rates';
 import { TradeSettingsRefresh } from '../trade-settings-refresh';
 import { BoardRowComponent, type RateTap } from './board-row';
 
@@ -79,12 +70,6 @@ interface Slide {
 
 export const SLIDE_INTERVAL_MS = 5000;
 
-/**
- * The stream subscriptions of the newest home page. Each push must be handled once, so a newer
- * home page ends the older one's subscriptions before it takes its own.
- */
-let streamWiring: Subscription | null = null;
-
 const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
 
@@ -119,23 +104,17 @@ export class HomePage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly tradeSettings = inject(TradeSettingsRefresh);
+  private readonly liveRates = inject(LiveRates);
   private readonly content = viewChild(IonContent);
 
-  // What the parser carries between bodies, and what it reads besides the body.
-  private broadcast: BroadcastState = initialBroadcastState();
-  private commodities: readonly Commodity[] = [];
-  private trade_enable: 0 | 1;
-  private customerText: string | null | undefined = undefined;
-  private customerList: readonly CustomerCommodity[] = [];
-
-  protected readonly marketstatus = signal<MarketStatus>(1);
-  protected readonly marketclosedmsg = signal('');
-  protected readonly bars = signal<readonly BoardRow[]>([]);
-  protected readonly coins = signal<readonly BoardRow[]>([]);
-  protected readonly baseRows = signal<readonly QuoteRow[]>([]);
-  protected readonly currentRows = signal<readonly QuoteRow[]>([]);
-  protected readonly showBase = signal(false);
-  protected readonly showCurrent = signal(false);
+  protected readonly marketstatus = this.liveRates.marketstatus;
+  protected readonly marketclosedmsg = this.liveRates.marketclosedmsg;
+  protected readonly bars = this.liveRates.bars;
+  protected readonly coins = this.liveRates.coins;
+  protected readonly baseRows = this.liveRates.baseRows;
+  protected readonly currentRows = this.liveRates.currentRows;
+  protected readonly showBase = this.liveRates.showBase;
+  protected readonly showCurrent = this.liveRates.showCurrent;
 
   protected readonly sliderimage = signal<readonly Slide[]>([]);
   protected readonly slide = signal(0);
@@ -157,9 +136,9 @@ export class HomePage implements OnInit {
 
   constructor() {
     this.events.publish(Topics.tabChanged, PageNames.HomePage);
-    ensureCalendarScript(inject(DOCUMENT), buildSettings.widgetHost);
-    this.trade_enable = this.readTradeEnable();
-    inject(DestroyRef).onDestroy(() => this.stopSlider());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.stopSlider());
+    destroyRef.onDestroy(this.liveRates.onMarquee((text) => this.marqueetext.set(text)));
   }
 
   ngOnInit(): void {
@@ -175,16 +154,12 @@ export class HomePage implements OnInit {
       if (isRecord(reply)) this.mjdmarates.set(reply);
     });
     take(this.liverateservice.getcjarates(), () => undefined);
-    this.followStreams();
   }
 
   ionViewDidEnter(): void {
     this.shown = true;
     this.startSlider();
-    take(this.liverateservice.getcommodities(), (reply: unknown) => {
-      const list = isRecord(reply) ? reply['commoditydetails'] : undefined;
-      this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
-    });
+    take(this.liverateservice.getcommodities(), (reply: unknown) => this.liveRates.takeCommodities(reply));
   }
 
   ionViewWillLeave(): void {
@@ -193,27 +168,13 @@ export class HomePage implements OnInit {
     this.stopSlider();
   }
 
-  /** Makes this page's parser the one the feed hands every broadcast body to. */
+  /** Each home page built measures rise and fall against a fresh first body. */
   baserateInit(): void {
-    this.liverateservice.getrfcallback((body: string) => this.parseRates(body));
+    this.liveRates.newReference();
   }
 
   updateCommodities(): Promise<void> {
     return this.tradeSettings.updateCommodities();
-  }
-
-  /** One broadcast body: parse, tell the market status, store, tell the rates, in that order. */
-  parseRates(body: string): void {
-    const result = parseBroadcast(body, this.broadcast, this.commodities, this.customer());
-    this.broadcast = result.state;
-    for (const status of result.marketEvents) this.events.publish(Topics.marketstatusChanged, status);
-    this.redraw();
-    const state = result.state;
-    this.store.setRecord(StorageKeys.liveRates, state.liverates);
-    this.store.setRecord(StorageKeys.livePrice, result.livePrices);
-    this.events.publish(Topics.liverateChanged, state.liverates);
-    this.store.set(StorageKeys.marketStatus, String(state.marketstatus));
-    this.store.set(StorageKeys.baseRates, '[]');
   }
 
   /** The booking gate: where a tap on a rate leads. */
@@ -225,8 +186,7 @@ export class HomePage implements OnInit {
     });
     switch (decision.kind) {
       case 'login':
-        this.events.publish(Topics.tabChanged, PageNames.LoginPage);
-        void this.navigator.setRoot(decision.page, decision.params);
+        void this.navigator.goToRoot(decision.page, decision.params);
         break;
       case 'booking':
         void this.navigator.setRoot(decision.page, decision.params);
@@ -263,66 +223,6 @@ export class HomePage implements OnInit {
 
   protected closeContacts(): void {
     this.contactsOpen.set(false);
-  }
-
-  private customer(): CustomerState {
-    const signedIn = this.store.get(StorageKeys.userLogged) === '1';
-    if (!signedIn) return { signedIn, commodities: [], tradeEnable: this.trade_enable };
-    // The list is parsed again only when its stored text changed, not on every tick.
-    const text = this.store.get(StorageKeys.userCommodityData);
-    if (text !== this.customerText) {
-      this.customerText = text;
-      this.customerList = readCommodities(this.store);
-    }
-    return { signedIn, commodities: this.customerList, tradeEnable: this.trade_enable };
-  }
-
-  private readTradeEnable(): 0 | 1 {
-    return this.store.get(StorageKeys.tradeEnable) === '1' ? 1 : 0;
-  }
-
-  private redraw(): void {
-    const s = this.broadcast;
-    this.marketstatus.set(s.marketstatus);
-    this.marketclosedmsg.set(s.marketclosedmsg);
-    this.redrawBoard();
-    this.baseRows.set(quoteRows(s.base_rates, s.old_base_rates, this.baseRows()));
-    this.currentRows.set(quoteRows(s.current_rates, s.old_current_rates, this.currentRows()));
-    this.showBase.set(s.base_rates.length > 0 && s.old_base_rates.length > 0);
-    this.showCurrent.set(s.current_rates.length > 0 && s.old_current_rates.length > 0);
-  }
-
-  private redrawBoard(): void {
-    const s = this.broadcast;
-    this.bars.set(barRows(s.newliverates, s.oldliverates, this.trade_enable, this.bars()));
-    this.coins.set(coinRows(s.newliverates1, s.oldliverates1, this.trade_enable, this.coins()));
-  }
-
-  private followStreams(): void {
-    streamWiring?.unsubscribe();
-    const wiring = new Subscription();
-    streamWiring = wiring;
-    const follow = (source: Observable<unknown> | undefined, handler: (payload: unknown) => void) => {
-      if (source) wiring.add(source.subscribe({ next: handler, error: () => undefined }));
-    };
-    follow(this.liverateservice.getcommodityupdatescallback(), (payload) => {
-      if (payload !== null && payload !== undefined) {
-        const list = isRecord(payload) ? payload['commodity'] : undefined;
-        this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
-      }
-      void this.updateCommodities();
-      this.baserateInit();
-    });
-    follow(this.liverateservice.getrpanelrateupdatescallback(), () => this.baserateInit());
-    follow(this.liverateservice.getmarqueeupdatescallback(), (payload) => {
-      if (typeof payload === 'string' || typeof payload === 'number') this.marqueetext.set(String(payload));
-    });
-    follow(this.liverateservice.getcommodityupdatetimecallback(), () => {
-      this.trade_enable = this.readTradeEnable();
-      this.redrawBoard();
-      this.baserateInit();
-      void this.updateCommodities();
-    });
   }
 
   private loadBanners(): void {

@@ -1,0 +1,182 @@
+import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { Events } from '../core/events';
+import { KeyValueStore } from '../core/storage';
+import { StorageKeys } from '../core/storage-keys';
+import { Topics } from '../core/topics';
+import { isRecord } from '../core/values';
+import { LiverateServiceProvider } from '../shell/data/liverate-service';
+import { readCommodities, type CustomerCommodity } from '../shell/data/session-records';
+import { barRows, coinRows, quoteRows, type BoardRow, type QuoteRow } from './board';
+import {
+  initialBroadcastState,
+  parseBroadcast,
+  type BroadcastState,
+  type CustomerState,
+} from './broadcast-parser';
+import type { Commodity, LiveRateEntry, MarketStatus } from './live-rate';
+import { TradeSettingsRefresh } from './trade-settings-refresh';
+
+/**
+ * The one owner of the live rates. It takes every broadcast body from the feed, keeps what the
+ * parser carries from one body to the next, stores "TORVEN_Liverates", "GXTORVENLivePrice",
+ * "TORVEN_MarketStatus" and "TORVEN_baserates", and publishes "marketstatus:changed" and
+ * "liverate:changed". The board and the trading pages are views of its signals; pages that must
+ * act on a change follow the topics, since a signal's current value is not a change.
+ */
+@Injectable({ providedIn: 'root' })
+export class LiveRates {
+  private readonly feed = inject(LiverateServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly tradeSettings = inject(TradeSettingsRefresh);
+
+  private broadcast: BroadcastState = initialBroadcastState();
+  private commodities: readonly Commodity[] = [];
+  private tradeEnable: 0 | 1 = 0;
+  private customerText: string | null | undefined = undefined;
+  private customerList: readonly CustomerCommodity[] = [];
+  private lastBody: string | null = null;
+  private following = false;
+  private marqueeHandler: ((text: string) => void) | null = null;
+
+  private readonly status = signal<MarketStatus>(1);
+  private readonly closedMessage = signal('');
+  private readonly barList = signal<readonly BoardRow[]>([]);
+  private readonly coinList = signal<readonly BoardRow[]>([]);
+  private readonly baseList = signal<readonly QuoteRow[]>([]);
+  private readonly currentList = signal<readonly QuoteRow[]>([]);
+  private readonly entries = signal<readonly LiveRateEntry[]>([]);
+  private readonly byId = new Map<number, Signal<LiveRateEntry | undefined>>();
+
+  readonly marketstatus: Signal<MarketStatus> = this.status.asReadonly();
+  readonly marketclosedmsg: Signal<string> = this.closedMessage.asReadonly();
+  /** The board's bar and coin rows, with their rise and fall marks. */
+  readonly bars: Signal<readonly BoardRow[]> = this.barList.asReadonly();
+  readonly coins: Signal<readonly BoardRow[]> = this.coinList.asReadonly();
+  readonly baseRows: Signal<readonly QuoteRow[]> = this.baseList.asReadonly();
+  readonly currentRows: Signal<readonly QuoteRow[]> = this.currentList.asReadonly();
+  private readonly baseShown = signal(false);
+  private readonly currentShown = signal(false);
+  readonly showBase: Signal<boolean> = this.baseShown.asReadonly();
+  readonly showCurrent: Signal<boolean> = this.currentShown.asReadonly();
+  /** The entries as stored under "TORVEN_Liverates". */
+  readonly liverates: Signal<readonly LiveRateEntry[]> = this.entries.asReadonly();
+
+  /** The entry of one commodity in the last body, by its id. */
+  rate(comId: number): Signal<LiveRateEntry | undefined> {
+    let entry = this.byId.get(comId);
+    if (!entry) {
+      entry = computed(() => this.entries().find((e) => e.com_id === comId));
+      this.byId.set(comId, entry);
+    }
+    return entry;
+  }
+
+  /**
+   * A home page built anew measures rise and fall against a fresh first body. The last body the
+   * feed handed over is parsed again at once as that first body, so the new page draws without
+   * waiting for the next poll.
+   */
+  newReference(): void {
+    this.broadcast = initialBroadcastState();
+    this.tradeEnable = this.readTradeEnable();
+    this.register();
+    this.follow();
+    if (this.lastBody !== null) this.parseRates(this.lastBody);
+  }
+
+  /** The dealer's commodity list from a `getcommodities` reply; a reply without one empties it. */
+  takeCommodities(reply: unknown): void {
+    const list = isRecord(reply) ? reply['commoditydetails'] : undefined;
+    this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
+  }
+
+  /** The newest home page's ticker; marquee pushes go to it alone. Returns its release. */
+  onMarquee(handler: (text: string) => void): () => void {
+    this.marqueeHandler = handler;
+    return () => {
+      if (this.marqueeHandler === handler) this.marqueeHandler = null;
+    };
+  }
+
+  /** One broadcast body: parse, tell the market status, store, tell the rates, in that order. */
+  parseRates(body: string): void {
+    this.lastBody = body;
+    const result = parseBroadcast(body, this.broadcast, this.commodities, this.customer());
+    this.broadcast = result.state;
+    for (const status of result.marketEvents) this.events.publish(Topics.marketstatusChanged, status);
+    this.redraw();
+    const state = result.state;
+    this.store.setRecord(StorageKeys.liveRates, state.liverates);
+    this.store.setRecord(StorageKeys.livePrice, result.livePrices);
+    this.events.publish(Topics.liverateChanged, state.liverates);
+    this.store.set(StorageKeys.marketStatus, String(state.marketstatus));
+    this.store.set(StorageKeys.baseRates, '[]');
+  }
+
+  private register(): void {
+    this.feed.getrfcallback((body: string) => this.parseRates(body));
+  }
+
+  /** The feed's pushes that change what the parser reads; followed once, for the app's life. */
+  private follow(): void {
+    if (this.following) return;
+    this.following = true;
+    const take = (source: Observable<unknown> | undefined, handler: (payload: unknown) => void) => {
+      source?.subscribe({ next: handler, error: () => undefined });
+    };
+    take(this.feed.getcommodityupdatescallback(), (payload) => {
+      if (payload !== null && payload !== undefined) {
+        const list = isRecord(payload) ? payload['commodity'] : undefined;
+        this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
+      }
+      void this.tradeSettings.updateCommodities();
+      this.register();
+    });
+    take(this.feed.getrpanelrateupdatescallback(), () => this.register());
+    take(this.feed.getcommodityupdatetimecallback(), () => {
+      this.tradeEnable = this.readTradeEnable();
+      this.redrawBoard();
+      this.register();
+      void this.tradeSettings.updateCommodities();
+    });
+    take(this.feed.getmarqueeupdatescallback(), (payload) => {
+      if (typeof payload === 'string' || typeof payload === 'number') this.marqueeHandler?.(String(payload));
+    });
+  }
+
+  private customer(): CustomerState {
+    const signedIn = this.store.get(StorageKeys.userLogged) === '1';
+    if (!signedIn) return { signedIn, commodities: [], tradeEnable: this.tradeEnable };
+    // The list is parsed again only when its stored text changed, not on every tick.
+    const text = this.store.get(StorageKeys.userCommodityData);
+    if (text !== this.customerText) {
+      this.customerText = text;
+      this.customerList = readCommodities(this.store);
+    }
+    return { signedIn, commodities: this.customerList, tradeEnable: this.tradeEnable };
+  }
+
+  private readTradeEnable(): 0 | 1 {
+    return this.store.get(StorageKeys.tradeEnable) === '1' ? 1 : 0;
+  }
+
+  private redraw(): void {
+    const s = this.broadcast;
+    this.status.set(s.marketstatus);
+    this.closedMessage.set(s.marketclosedmsg);
+    this.redrawBoard();
+    this.baseList.set(quoteRows(s.base_rates, s.old_base_rates, this.baseList()));
+    this.currentList.set(quoteRows(s.current_rates, s.old_current_rates, this.currentList()));
+    this.baseShown.set(s.base_rates.length > 0 && s.old_base_rates.length > 0);
+    this.currentShown.set(s.current_rates.length > 0 && s.old_current_rates.length > 0);
+    this.entries.set(s.liverates);
+  }
+
+  private redrawBoard(): void {
+    const s = this.broadcast;
+    this.barList.set(barRows(s.newliverates, s.oldliverates, this.tradeEnable, this.barList()));
+    this.coinList.set(coinRows(s.newliverates1, s.oldliverates1, this.tradeEnable, this.coinList()));
+  }
+}
