@@ -13,6 +13,7 @@ import { longDayBench } from './sections/longday';
 import { parserBench } from './sections/parser';
 import { startupBench } from './sections/startup';
 import { tickBench } from './sections/ticks';
+import { updateOrderBench, updateOrderRows, updateOrderTable, type UpdateOrderFigure } from './sections/update-order';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
@@ -33,12 +34,14 @@ const settings = quick
   ? {
       parser: { sizes: [20, 200], trialMs: 100, rounds: 2 },
       ticks: { sizes: TICK_SIZES, ticks: 30, throttle: THROTTLE },
+      updateOrder: { ticks: 30, pollMs: 250, throttle: THROTTLE },
       startup: { samples: 1, throttle: THROTTLE },
       longDay: { ticks: 400, moveEvery: 100, pollMs: 20 },
     }
   : {
       parser: { sizes: [20, 200], trialMs: 500, rounds: 7 },
       ticks: { sizes: TICK_SIZES, ticks: 300, throttle: THROTTLE },
+      updateOrder: { ticks: 300, pollMs: 250, throttle: THROTTLE },
       startup: { samples: 7, throttle: THROTTLE },
       longDay: { ticks: 10_000, moveEvery: 250, pollMs: 20 },
     };
@@ -53,6 +56,7 @@ async function main(): Promise<void> {
     settings,
   };
   const loads: SectionLoad[] = (results.load = []);
+  let updateOrder: UpdateOrderFigure | undefined;
   // Each section notes how busy the machine was while it ran; a busy one is warned about at once.
   const step = (what: string) => {
     console.log(`- ${what}`);
@@ -75,6 +79,11 @@ async function main(): Promise<void> {
       results.ticks = await tickBench(browser, settings.ticks);
       done();
     }
+    if (wants('updateorder')) {
+      const done = step('update page tick to screen');
+      updateOrder = await updateOrderBench(browser, settings.updateOrder);
+      done();
+    }
     if (wants('startup')) {
       const done = step('start-up and size');
       const { startup, size } = await startupBench(browser, settings.startup);
@@ -91,11 +100,15 @@ async function main(): Promise<void> {
     await browser.close();
   }
 
-  const { table, missing } = report(results);
+  const { table: runTable, missing } = report(results);
+  // The update page's figure has its own lines under the run's table.
+  const extra = updateOrder ? updateOrderRows(updateOrder) : null;
+  if (extra) missing.push(...extra.missing);
+  const table = updateOrder ? `${runTable}\n\n${updateOrderTable(updateOrder)}` : runTable;
   const dir = join(ROOT, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
   const stamp = results.date.replace(/[:.]/g, '-');
-  writeFileSync(join(dir, `${stamp}-${results.mode}.json`), JSON.stringify(results, null, 2));
+  writeFileSync(join(dir, `${stamp}-${results.mode}.json`), JSON.stringify({ ...results, updateOrder }, null, 2));
   writeFileSync(join(dir, `latest-${results.mode}.md`), table + '\n');
   console.log('\n' + table);
   if (missing.length > 0) {
