@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { PAGE_REGISTRY, type PageEntry } from './navigator';
+import { Overlays } from './overlays';
+import { Prefetch } from './prefetch';
+
+describe('Prefetch', () => {
+  let fetched: string[];
+  let prefetch: Prefetch;
+
+  beforeEach(() => {
+    fetched = [];
+    const entry = (name: string, fails = false): PageEntry => ({
+      name,
+      selector: null,
+      load: async () => {
+        fetched.push(name);
+        if (fails) throw new Error('offline');
+        return class {};
+      },
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: [entry('HomePage'), entry('AboutPage', true), entry('NewsPage')],
+        },
+        { provide: Overlays, useValue: { preload: async () => void fetched.push('overlays') } },
+      ],
+    });
+    prefetch = TestBed.inject(Prefetch);
+  });
+
+  it('fetches the overlays, the deferred parts and every page, one at a time, past a failure, once', async () => {
+    prefetch.add(async () => void fetched.push('menu'));
+    let waits = 0;
+    const wait = async () => void waits++;
+    await Promise.all([prefetch.start(wait), prefetch.start(wait)]);
+    expect(fetched).toEqual(['overlays', 'menu', 'HomePage', 'AboutPage', 'NewsPage']);
+    expect(waits).toBe(5);
+
+    prefetch.add(async () => void fetched.push('late part'));
+    await Promise.resolve();
+    expect(fetched.at(-1)).toBe('late part');
+  });
+
+  it('takes the first frame away once the first page is drawn', async () => {
+    const doc = document.implementation.createHTMLDocument('app');
+    doc.body.innerHTML = '<div id="first-frame"></div><app-root></app-root>';
+    const fetching = prefetch.afterFirstPage(doc);
+    expect(doc.getElementById('first-frame')).toBeNull();
+    expect(doc.querySelector('app-root')).not.toBeNull();
+    await fetching;
+    expect(fetched).toContain('NewsPage');
+  });
+});
