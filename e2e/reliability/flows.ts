@@ -616,6 +616,49 @@ export const videos: Flow = {
   done: (page) => expect(shown(page, 'page-videos').last().locator('iframe')).toHaveCount(1),
 };
 
+// ---- the enquiry forms ------------------------------------------------------------------------------
+
+const ENQUIRY_PATH = 'androidmail_enquiry.php';
+const enquiryThanks = (page: Page) =>
+  expect(page.locator('ion-toast', { hasText: 'Thank you for your enquiry' })).toBeVisible();
+
+export const contactEnquiry: Flow = {
+  name: 'contact enquiry',
+  path: ENQUIRY_PATH,
+  overlay: true,
+  async open(page, bo) {
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('CONTACT US', { exact: true }).click();
+    const contact = shown(page, 'page-contact');
+    await expect(contact).toBeVisible();
+    await contact.locator('[formcontrolname="name"] input').fill('Kiran Patel');
+    await contact.locator('[formcontrolname="mobile"] input').fill('9123456780');
+    await contact.locator('[formcontrolname="emailid"] input').fill('kiran@patel.in');
+    await contact.locator('[formcontrolname="message"] textarea').fill('Please send the price of a 1 kg gold bar.');
+  },
+  // A failed send keeps what was typed, so a second attempt is the same tap.
+  act: (page, _bo, tap = once) => tap(shown(page, 'page-contact').locator('ion-button.submit')),
+  done: enquiryThanks,
+};
+
+export const standaloneEnquiry: Flow = {
+  name: 'stand-alone enquiry',
+  path: ENQUIRY_PATH,
+  overlay: true,
+  async open(page, bo) {
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await showPage(page, 'EnquiryPage');
+    const enquiry = shown(page, 'page-enquiry');
+    await expect(enquiry).toBeVisible();
+    await enquiry.locator('[formcontrolname="name"] input').fill('Kiran Patel');
+    await enquiry.locator('[formcontrolname="mobile"] input').fill('9123456780');
+    await enquiry.locator('[formcontrolname="message"] textarea').fill('Price of 100 gm bars, please.');
+  },
+  act: (page, _bo, tap = once) => tap(shown(page, 'page-enquiry').locator('ion-button.submit')),
+  done: enquiryThanks,
+};
+
 export const FLOWS: readonly Flow[] = [
   signIn,
   forgotPassword,
@@ -633,6 +676,8 @@ export const FLOWS: readonly Flow[] = [
   profileUpdate,
   passwordChange,
   kyc,
+  contactEnquiry,
+  standaloneEnquiry,
   taxValues,
   videos,
   limitOrderCancel,
