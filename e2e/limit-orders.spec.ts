@@ -116,6 +116,35 @@ test.describe('limit orders', () => {
     expect(bo.control.requests(UPDATE)).toHaveLength(0);
   });
 
+  test('a slow cancel leaves the list usable and a second "Ok" for the order sends nothing', async ({ page, bo }) => {
+    test.setTimeout(45_000);
+    await openApp(page, bo);
+    await openLimitOrders(page);
+    const list = shown(page, 'page-pendingorders');
+    bo.control.script({ path: CANCEL, delayMs: 4000, times: 1 });
+    const since = Date.now();
+    const cancel = async () => {
+      await openOrderCard(page, LIMIT.seeded);
+      await list.locator('ion-card.order', { hasText: String(LIMIT.seeded) }).locator('ion-button.cancel').click();
+      await page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    };
+    await cancel();
+    await bo.control.waitForRequest(CANCEL, { since });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // While it is open: another card opens, Refresh loads, and the same order is not sent again.
+    const other = list.locator('ion-card.order').filter({ hasNotText: String(LIMIT.seeded) }).first();
+    await other.locator('.book-no').click();
+    await expect(other.locator('.actions')).toBeVisible();
+    const loads = bo.control.requests(OPEN_ORDERS).length;
+    await list.locator('ion-button.refresh').click();
+    await expect.poll(() => bo.control.requests(OPEN_ORDERS).length).toBe(loads + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await cancel();
+    await expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText('has been cancelled', { timeout: 8000 });
+    expect(bo.control.requests(CANCEL).filter((r) => r.time >= since)).toHaveLength(1);
+  });
+
   test('the edit page stays when the market closes or trading is switched off', async ({ page, bo }) => {
     await openApp(page, bo);
     await openLimitOrders(page);
