@@ -6,30 +6,27 @@ import { ErrorWatch, FAULTS, LATE, expectNoOverlay } from './reliability/support
 const OPEN_ORDERS = 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders';
 const CANCEL = 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel';
 const UPDATE = 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest';
-const BOOKING = 'mobileapi/index.php/C_mobileclienttrade/bookingRequest?';
 
-/** The customer places a one-bar limit order for 100 g of gold, as the booking page sends it. */
-async function placeLimitOrder(bo: TestBackoffice, rate: string): Promise<number> {
-  const res = await fetch(bo.url + BOOKING, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      book_cusid: DEMO.active.id,
-      book_comid: LIMIT.com_id,
-      book_qty: 0.1,
-      book_rate: rate,
-      book_type: 0,
-      request_type: 1,
-      book_totalcost: Math.round((Number(rate) / 10) * 100),
-      book_no_bar: 1,
-      book_marginhold: '14300.00',
-      book_deviceid: DEVICE.pushToken,
-      request_amt_wt: 0,
-    }),
-  });
-  const reply = (await res.json()) as { success: number; data: { book_no: number } };
-  expect(reply.success).toBe(1);
-  return reply.data.book_no;
+/**
+ * The customer taps the gold bar's selling rate on the home board and places a one-bar (100 g)
+ * limit order on the booking page's limit-order card.
+ */
+async function placeLimitOrder(page: Page, bo: TestBackoffice, rate: string): Promise<number> {
+  const row = shown(page, 'page-home').locator('.bars tbody tr', { hasText: LIMIT.com_name });
+  await row.locator('button.rate').nth(1).click();
+  const booking = shown(page, 'page-booking');
+  await expect(booking.locator('.rate-row .rate')).toHaveText(LIMIT.sell);
+  await booking.locator('ion-segment-button[value="Limitorders"]').click();
+  await booking.locator('ion-input.ordervalue input').fill(rate);
+  await expect(booking.locator('.errormsg')).toHaveCount(0);
+  await booking.locator('ion-button.submit').click();
+  const answer = page.locator('ion-alert', { hasText: 'Thank you' });
+  await expect(answer).toContainText('has been placed');
+  await answer.getByRole('button', { name: 'Ok' }).click();
+  await expect(shown(page, 'page-home')).toBeVisible();
+  const placed = bo.control.state.bookings.at(-1)!;
+  expect([placed.request_type, placed.bookstatus, placed.book_qty, placed.book_comid]).toEqual([1, 0, 0.1, LIMIT.com_id]);
+  return placed.book_no;
 }
 
 async function openApp(page: Page, bo: TestBackoffice): Promise<void> {
@@ -42,8 +39,8 @@ test.describe('limit orders', () => {
 
   test('a placed limit order is listed, its price edited, and then cancelled', async ({ page, bo, consoleErrors }) => {
     test.setTimeout(60_000);
-    const bookNo = await placeLimitOrder(bo, '71300');
     await openApp(page, bo);
+    const bookNo = await placeLimitOrder(page, bo, '71300');
     await openLimitOrders(page);
     const list = shown(page, 'page-pendingorders');
     const card = list.locator('ion-card.order', { hasText: String(bookNo) });
