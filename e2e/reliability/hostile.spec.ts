@@ -274,6 +274,78 @@ test.describe('hostile text from the back office', () => {
     expect(errors.unexpected()).toEqual([]);
     console.log(`hostile text: ${addresses.length} player addresses and ${PAYLOADS.length} payloads tried in the videos list and tax values`);
   });
+
+
+  test('the information pages: contact, about, bank details, terms, news, gallery, messages and the enquiry reply', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(60_000);
+    const dialogs = new DialogWatch(page);
+    const errors = new ErrorWatch(page);
+    const sections = PAYLOADS.map((p) => ({ title: p, content: p }));
+    const addresses = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'http://203.0.113.9/x.png', ...PAYLOADS];
+    const reads: [string, unknown][] = [
+      [
+        'api/contactusdetails.php',
+        { success: 1, contactus: [{ title: all, content: PAYLOADS.map((p) => ({ icon: p, displaytext: p })) }], aboutus: sections },
+      ],
+      ['api/aboutusdetails.php', { success: 1, aboutus: sections }],
+      ['api/bankdetails.php', { success: 1, bankdetails: addresses.map((a, i) => ({ header: PAYLOADS[i % PAYLOADS.length], logo: a, details: [{ field: PAYLOADS[(i + 1) % PAYLOADS.length], value: PAYLOADS[(i + 2) % PAYLOADS.length] }] })) }],
+      ['api/terms.php', { success: 1, terms: { content: { displaytext: all } } }],
+      ['index.php/C_booking/getmobileappevents', PAYLOADS.map((p) => ({ event_date: p, eventname: p, description: p, event_time: p }))],
+      ['index.php/c_booking/getgallery', addresses.map((a, i) => ({ full_path: a, name: PAYLOADS[i % PAYLOADS.length] }))],
+      ['index.php/C_client_main/MobileMessages', PAYLOADS.map((p) => ({ newstitle: p, lastupdate: p, messages: p }))],
+      ['androidmail_enquiry.php', { success: 0, message: all }],
+    ];
+    for (const [path, body] of reads) bo.control.script({ path, body, times: 0 });
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+
+    for (const [entry, tag] of [
+      ['ABOUT US', 'page-about'],
+      ['BANK DETAILS', 'page-bank'],
+      ['TERMS & CONDITIONS', 'page-terms'],
+      ['CONTACT US', 'page-contact'],
+    ] as const) {
+      await openMenu(page);
+      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+      await expect(shown(page, tag)).toBeVisible();
+      await expect(shown(page, tag).locator('ion-card').first()).toBeVisible();
+      await expectInert(page, dialogs, tag);
+    }
+    // Plain fields show the markup as typed.
+    const contact = shown(page, 'page-contact');
+    await expect(contact.locator('.contact-section ion-card-title')).toHaveText(all);
+    // The refusal's message goes to the top line and a toast as text.
+    const field = (control: string) => contact.locator(`[formcontrolname="${control}"] ${control === 'message' ? 'textarea' : 'input'}`);
+    await field('name').fill('Kiran Patel');
+    await field('mobile').fill('9123456780');
+    await field('emailid').fill('kiran@patel.in');
+    await field('message').fill('Please send the price list.');
+    await contact.locator('ion-button.submit').click();
+    await expect(contact.locator('.error-line')).toContainText(PAYLOADS[0]!);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expectInert(page, dialogs, 'enquiry refusal');
+
+    for (const [name, tag] of [
+      ['NewsPage', 'page-news'],
+      ['MessagesPage', 'page-messages'],
+      ['GalleryPage', 'page-gallery'],
+    ] as const) {
+      await showPage(page, name);
+      await expect(shown(page, tag).locator('ion-card').first()).toBeVisible();
+      await expectInert(page, dialogs, tag);
+      if (tag === 'page-news') await expect(shown(page, tag).locator('.description').first()).toHaveText(PAYLOADS[0]!);
+    }
+    const gallery = shown(page, 'page-gallery');
+    await gallery.locator('ion-card').nth(addresses.length - 1).click();
+    await expect(shown(page, 'page-modal')).toBeVisible();
+    await expectInert(page, dialogs, 'image page');
+    // Markup given as a picture address reads as a path on the back office, which has no such picture.
+    const onBackOffice = addresses.map((a) => new URL(a, bo.url)).filter((u) => u.origin === new URL(bo.url).origin).map((u) => u.href);
+    expect(errors.unexpected(...onBackOffice)).toEqual([]);
+    console.log(`hostile text: ${PAYLOADS.length} payloads tried in every field of 8 information pages and the enquiry reply`);
+  });
 });
 
 async function closeAll(page: Page): Promise<void> {
