@@ -10,7 +10,7 @@ import {
   FEED_SOCKET,
   FeedTopics,
   LiverateServiceProvider,
-} from '../../src/app/shell/liverate-service';
+} from '../../src/app/shell/data/liverate-service';
 import { socketsample } from '../../src/app/shell/startup-settings';
 
 /**
