@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, DEVICE, signedInStorage, type TestBackoffice } from './fixtures';
 import { LIMIT, openLimitOrders, openOrderCard, openSettled, shown } from './reliability/flows';
-import { ErrorWatch, FAULTS, LATE, expectNoOverlay } from './reliability/support';
+import { ErrorWatch, FAULTS, LATE, expectNoOverlay, showPage } from './reliability/support';
 
 const OPEN_ORDERS = 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders';
 const CANCEL = 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel';
@@ -156,6 +156,25 @@ test.describe('limit orders', () => {
     await expect(edit).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
+});
+
+test('the booking page opened from the tradable list goes on following the live rates and the market', async ({ page, bo }) => {
+  test.setTimeout(45_000);
+  await openApp(page, bo);
+  await showPage(page, 'TradablecommoditylistPage');
+  const list = shown(page, 'page-tradablecommoditylist');
+  const card = list.locator('ion-card.commodity', { hasText: LIMIT.com_name });
+  await expect(card.locator('.rate')).toHaveText(LIMIT.sell);
+  await card.click();
+  const booking = shown(page, 'page-booking');
+  await expect(booking.locator('.rate-row .rate')).toHaveText(LIMIT.sell);
+  await expect(page.locator('page-tradablecommoditylist')).toHaveCount(0);
+
+  bo.control.rates({ set: { [LIMIT.com_id]: { sell: '71650', buy: LIMIT.buy } } });
+  await expect(booking.locator('.rate-row .rate')).toHaveText('71650');
+  bo.control.market(false);
+  await expect(shown(page, 'page-home')).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'Market Off' })).toHaveCount(1);
 });
 
 test.describe('the open-orders list under faults', () => {
