@@ -1,0 +1,54 @@
+import { test, expect, openApp, signedInStorage } from './fixtures';
+
+test.describe('screen corrections', () => {
+  test('alert buttons read "cancel" and "Ok" as written, not upper-cased', async ({ page, bo }) => {
+    await openApp(page, bo, { storage: signedInStorage(bo) });
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+    const confirm = page.locator('ion-alert', { hasText: 'Are you sure want to logout' });
+    // innerText is what the screen shows, after the style's text-transform.
+    await expect(confirm.locator('button')).toHaveText(['cancel', 'Ok'], { useInnerText: true });
+  });
+
+  for (const banners of ['no banners', 'the banners'] as const) {
+    test(`with ${banners} the end of the home content stays clear of the floating buttons`, async ({ page, bo }) => {
+      if (banners === 'no banners') bo.control.script({ path: 'index.php/c_booking/getadvertisements', body: [], times: 0 });
+      await openApp(page, bo);
+      const home = page.locator('page-home');
+      const content = home.locator('ion-content');
+      await expect(home.locator('tbody tr').first()).toBeVisible();
+      await page.waitForTimeout(1000);
+      // The buttons hide while the content is scrolled: in a window just tall enough for the whole
+      // content they stay on screen beside its end.
+      const overflow = await content.evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+      const size = page.viewportSize()!;
+      await page.setViewportSize({ width: size.width, height: size.height + overflow + 20 });
+      await page.waitForTimeout(300);
+      const fab = home.locator('ion-fab button.quick').first();
+      await expect(fab).toBeVisible();
+      const end = await content.evaluate((el) =>
+        Math.max(
+          ...[...el.children]
+            .filter((child) => child.tagName !== 'ION-FAB')
+            .map((child) => child.getBoundingClientRect().bottom),
+        ),
+      );
+      expect(end).toBeLessThanOrEqual((await fab.boundingBox())!.y);
+    });
+  }
+
+  test("the browser's back button runs the app's back rule instead of leaving", async ({ page, bo }) => {
+    await openApp(page, bo);
+    await expect(page.locator('page-home')).toBeVisible();
+    const address = page.url();
+    // A browser keeps an entry a page adds only once the user has done something there.
+    await page.locator('page-home ion-content').click({ position: { x: 200, y: 300 } });
+    await page.goBack();
+    await expect(page.locator('ion-toast')).toContainText('Press back again to exit');
+    expect(page.url()).toBe(address);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});
