@@ -11,6 +11,7 @@ import { report, type Results } from './lib/report';
 import { ROOT, checkBuilds } from './lib/setup';
 import { longDayBench } from './sections/longday';
 import { parserBench } from './sections/parser';
+import { reportsBench } from './sections/reports';
 import { startupBench } from './sections/startup';
 import { tickBench } from './sections/ticks';
 import { updateOrderBench, updateOrderRows, updateOrderTable, type UpdateOrderFigure } from './sections/update-order';
@@ -37,6 +38,7 @@ const settings = quick
       updateOrder: { ticks: 30, pollMs: 250, throttle: THROTTLE },
       startup: { samples: 1, throttle: THROTTLE },
       longDay: { ticks: 400, moveEvery: 100, pollMs: 20 },
+      reports: { entries: 1000, reads: 2, taps: 3, throttle: THROTTLE },
     }
   : {
       parser: { sizes: [20, 200], trialMs: 500, rounds: 7 },
@@ -44,6 +46,7 @@ const settings = quick
       updateOrder: { ticks: 300, pollMs: 250, throttle: THROTTLE },
       startup: { samples: 7, throttle: THROTTLE },
       longDay: { ticks: 10_000, moveEvery: 250, pollMs: 20 },
+      reports: { entries: 1000, reads: 15, taps: 20, throttle: THROTTLE },
     };
 
 async function main(): Promise<void> {
@@ -89,6 +92,11 @@ async function main(): Promise<void> {
       const { startup, size } = await startupBench(browser, settings.startup);
       results.startup = startup;
       results.size = size;
+      done();
+    }
+    if (wants('reports')) {
+      const done = step('trade history, long list');
+      results.reports = await reportsBench(browser, settings.reports);
       done();
     }
     if (wants('longday')) {

@@ -50,7 +50,7 @@ test('a new booking shows first in Trade History, with its details, and in Pendi
   await expect(first.locator('.book-no')).toHaveText(String(bookNo));
   await expect(first.locator('.name')).toHaveText('GOLD 999 (ANY GM)');
   await expect(first.locator('.rate')).toHaveText('60,000');
-  await expect(first.locator('ion-icon[name="checkmark-circle"]')).toHaveClass(/green/);
+  await expect(first.locator('.state [data-icon="checkmark-circle"]')).toHaveClass(/green/);
   await expect(shown(page, 'page-tradehistory').getByText('LEGENDS')).toBeVisible();
   // The demo history holds every state; opening it shows the last ten days, the older booking left out.
   await expect(tradeCards(page)).toHaveCount(10);

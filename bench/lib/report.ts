@@ -2,6 +2,7 @@ import type { SectionLoad } from './load';
 import { loadWarning } from './load';
 import type { LongDayFigure } from '../sections/longday';
 import type { ParserFigure } from '../sections/parser';
+import { reportsRows, type ReportsFigure } from '../sections/reports';
 import type { SizeFigure, StartupFigure } from '../sections/startup';
 import type { TickFigure, TickRun } from '../sections/ticks';
 import { ratio } from './stats';
@@ -16,6 +17,7 @@ export interface Results {
   startup?: StartupFigure;
   size?: SizeFigure;
   longDay?: LongDayFigure;
+  reports?: ReportsFigure;
   /** How busy the machine was during each section. */
   load?: SectionLoad[];
 }
@@ -167,6 +169,12 @@ export function report(results: Results): { table: string; missing: string[] } {
       '—',
       '—',
     ]);
+  }
+
+  if (results.reports) {
+    const r = reportsRows(results.reports);
+    rows.push(...(r.rows as Row[]));
+    missing.push(...r.missing);
   }
 
   const d = results.longDay;

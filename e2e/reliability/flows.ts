@@ -576,45 +576,74 @@ export const videos: Flow = {
   done: (page) => expect(shown(page, 'page-videos').last().locator('iframe')).toHaveCount(1),
 };
 
-// ---- tools: the calculator's tax values and the videos list ---------------------------------------------
+// ---- market booking ----------------------------------------------------------------------------------
 
-export const TOOL_PATHS = {
-  taxValues: 'index.php/c_booking/gettds',
-  videos: 'index.php/C_booking/getmobileappvideos',
+export const BOOKING_PATHS = {
+  booking: 'mobileapi/index.php/C_mobileclienttrade/bookingRequest',
+  notify: 'mobileapi/index.php/C_mobileclienttrade/notifyBooking',
 } as const;
 
-export async function openCalculator(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
-  await expect(shown(page, 'page-tds').last()).toBeVisible();
+/** Typed-quantity commodities of the back office, at rates the tests pin. */
+export const BOOKING = {
+  /** Grams typed, the rate per 10 g, a 1 g minimum. */
+  gold: { com_id: 7, com_name: 'GOLD 999 (ANY GM)', sell: '60000', buy: '59900' },
+  /** Steps of 10 g, the rate per kg, amounts allowed. */
+  silver: { com_id: 8, com_name: 'SILVER 999 (10 GM STEPS)', sell: '90000', buy: '89700' },
+} as const;
+
+type BookingCommodity = (typeof BOOKING)[keyof typeof BOOKING];
+
+/** Taps the commodity's selling rate (the customer buys) or buying rate (sells) on the board. */
+export async function tapBoardRate(page: Page, c: BookingCommodity, side: 'sell' | 'buy'): Promise<void> {
+  const row = shown(page, 'page-home').locator('.bars tbody tr', { hasText: c.com_name });
+  await row.locator('button.rate').nth(side === 'buy' ? 0 : 1).click();
+  await expect(shown(page, 'page-booking').locator('.rate-row .rate')).toHaveText(side === 'buy' ? c.buy : c.sell);
 }
 
-export const taxValues: Flow = {
-  name: 'tax values',
-  path: TOOL_PATHS.taxValues,
-  overlay: false,
-  open: (page, bo) => openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } }),
-  act: openCalculator,
-  done: (page) => expect(shown(page, 'page-tds').last().locator('.note')).toContainText('Note: 0.1% TDS'),
-};
-
-/** The platform's player pages answer with no content, so no test leaves the machine. */
-export async function quietPlayers(page: Page): Promise<void> {
-  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 204 }));
+export async function openBooking(
+  page: Page,
+  bo: TestBackoffice,
+  c: BookingCommodity,
+  side: 'sell' | 'buy',
+  storage: Record<string, string | object> = {},
+): Promise<void> {
+  bo.control.rates({ freeze: true, set: { [c.com_id]: { sell: c.sell, buy: c.buy } } });
+  await openSettled(page, bo, { storage: { ...signedIn(bo), ...storage } });
+  await tapBoardRate(page, c, side);
 }
 
-export const videos: Flow = {
-  name: 'videos',
-  path: TOOL_PATHS.videos,
-  overlay: true,
-  async open(page, bo) {
-    await quietPlayers(page);
-    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
-  },
-  act: (page) => showPage(page, 'VideosPage'),
-  // The back office lists one player the app may frame among two it must skip.
-  done: (page) => expect(shown(page, 'page-videos').last().locator('iframe')).toHaveCount(1),
-};
+/** 100 g of gold on the market card; after an answer that went home, the board's rate opens it again. */
+async function bookingReady(page: Page): Promise<void> {
+  if ((await shown(page, 'page-booking').count()) === 0) {
+    await expect(shown(page, 'page-home')).toBeVisible();
+    await tapBoardRate(page, BOOKING.gold, 'sell');
+  }
+  const quantity = shown(page, 'page-booking').locator('ion-input.quantity input');
+  if ((await quantity.inputValue()) !== '100') await quantity.fill('100');
+}
+
+function bookingFlow(name: string, path: string, overlay: boolean): Flow {
+  return {
+    name,
+    path,
+    overlay,
+    async open(page, bo) {
+      await openBooking(page, bo, BOOKING.gold, 'sell');
+      await bookingReady(page);
+    },
+    async act(page, _bo, tap = once) {
+      await bookingReady(page);
+      const button = shown(page, 'page-booking').locator('ion-button.submit');
+      await expect(button.locator('button')).toBeEnabled();
+      await tap(button);
+    },
+    done: (page) => expect(page.locator('ion-alert', { hasText: 'Thank you' })).toContainText('is confirmed'),
+  };
+}
+
+export const marketBooking = bookingFlow('market booking', BOOKING_PATHS.booking, true);
+/** The notification goes after the answer, without an overlay of its own; its failure changes nothing. */
+export const bookingNotification = bookingFlow('booking notification', BOOKING_PATHS.notify, false);
 
 // ---- the enquiry forms ------------------------------------------------------------------------------
 
@@ -682,6 +711,8 @@ export const FLOWS: readonly Flow[] = [
   videos,
   limitOrderCancel,
   limitOrderUpdate,
+  marketBooking,
+  bookingNotification,
 ];
 
 // ---- reports: reads the customer repeats at will ----------------------------------------------------

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import type { DetailToggle } from '../../core/detail-toggle';
 import type { TradeRow } from './trade-rows';
 
@@ -11,22 +10,18 @@ import type { TradeRow } from './trade-rows';
 @Component({
   selector: 'app-trade-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
   template: `
     <div class="main">
       <div class="book-no">{{ row().bookNo }}</div>
       <div class="what">
         <b class="name">{{ row().comName }}</b>
-        <small class="when"
-          ><img src="assets/imgs/calendar_icon.svg" alt="" width="10" height="10" /> {{ row().datetime }} |
-          {{ row().type }}</small
-        >
+        <small class="when">{{ row().datetime }} | {{ row().type }}</small>
       </div>
-      <div class="qty"><b>{{ row().qty }}</b><img src="assets/imgs/grams_icon.svg" alt="" width="12" height="12" /></div>
+      <div class="qty"><b>{{ row().qty }}</b></div>
       <div class="rate">{{ row().rate }}</div>
       <div class="state">
         @if (row().state; as state) {
-          <ion-icon [name]="state.icon" [class]="state.colour" [attr.aria-label]="state.name"></ion-icon>
+          <span class="icon" [class]="state.colour" [style.mask-image]="state.mask" role="img" [attr.aria-label]="state.name" [attr.data-icon]="state.icon"></span>
         }
       </div>
     </div>

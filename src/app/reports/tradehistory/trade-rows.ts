@@ -1,3 +1,4 @@
+import { checkmarkCircle, close, closeCircle, ellipsisHorizontal, pause, thumbsUp } from 'ionicons/icons';
 import { readNumber, readsAs } from '../../core/values';
 import { grouped, records, shown, successfulData } from '../report-values';
 
@@ -7,17 +8,36 @@ export interface BookingState {
   readonly icon: string;
   /** The colour alone tells delivered from partly delivered and cancelled from expired. */
   readonly colour: 'red' | 'green' | 'grey' | 'black';
+  /** The icon's picture as a CSS mask, so a card draws it in its colour without a toolkit element. */
+  readonly mask: string;
 }
 
+const ICONS: Record<string, string> = {
+  pause,
+  'checkmark-circle': checkmarkCircle,
+  'ellipsis-horizontal': ellipsisHorizontal,
+  'close-circle': closeCircle,
+  close,
+  'thumbs-up': thumbsUp,
+};
+
+const state = (code: number, name: string, icon: string, colour: BookingState['colour']): BookingState => ({
+  code,
+  name,
+  icon,
+  colour,
+  mask: `url("${ICONS[icon]!}")`,
+});
+
 export const BOOKING_STATES: readonly BookingState[] = [
-  { code: 0, name: 'Pending', icon: 'pause', colour: 'red' },
-  { code: 1, name: 'Confirmed', icon: 'checkmark-circle', colour: 'green' },
-  { code: 2, name: 'Waiting for approval', icon: 'ellipsis-horizontal', colour: 'red' },
-  { code: 3, name: 'Rejected', icon: 'close-circle', colour: 'red' },
-  { code: 4, name: 'Cancelled', icon: 'close', colour: 'red' },
-  { code: 5, name: 'Partially delivered', icon: 'thumbs-up', colour: 'grey' },
-  { code: 6, name: 'Delivered', icon: 'thumbs-up', colour: 'green' },
-  { code: 7, name: 'Expired', icon: 'close', colour: 'black' },
+  state(0, 'Pending', 'pause', 'red'),
+  state(1, 'Confirmed', 'checkmark-circle', 'green'),
+  state(2, 'Waiting for approval', 'ellipsis-horizontal', 'red'),
+  state(3, 'Rejected', 'close-circle', 'red'),
+  state(4, 'Cancelled', 'close', 'red'),
+  state(5, 'Partially delivered', 'thumbs-up', 'grey'),
+  state(6, 'Delivered', 'thumbs-up', 'green'),
+  state(7, 'Expired', 'close', 'black'),
 ];
 
 /** The legends card, line by line, left half first. */

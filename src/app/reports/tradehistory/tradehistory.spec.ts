@@ -76,8 +76,8 @@ describe('TradehistoryPage', () => {
     world.backOffice.answer('getBookingReport', reply(entry(1, { bookstatus: '6' }), entry(2, { bookstatus: 8 })));
     const { page, el, redraw } = await openPage(TradehistoryPage);
     const icons = [...el.querySelectorAll('app-trade-card')].map((c) => {
-      const icon = c.querySelector('.state ion-icon');
-      return icon && `${icon.getAttribute('name')} ${icon.className}`;
+      const icon = c.querySelector('.state .icon');
+      return icon && `${icon.getAttribute('data-icon')} ${icon.className}`;
     });
     expect(icons).toEqual([expect.stringMatching(/^thumbs-up .*green/), null]);
     expect(el.textContent).toContain('LEGENDS');
