@@ -25,7 +25,7 @@ import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
-import { asWholeNumber, readNumber, readsAs } from '../../core/values';
+import { asWholeNumber, isRecord, readNumber, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { readDeviceData } from '../../shell/data/device-data';
 import { PageNames } from '../../shell/data/page-names';
@@ -381,11 +381,11 @@ export class BookingPage implements OnDestroy {
     const body = bookingBody({ userid: this.userid, comid: this.comid(), kind, book_type, book_deviceid, entry: this.entry() });
     const outcome = await this.request.run(() => this.commonservice.bookingRequest(body), {
       failure: 'booking request failed',
-      order: { onLateReply: (reply) => void this.takeReply(reply, book_deviceid) },
+      order: { onLateReply: (reply) => void this.answer(reply, book_deviceid) },
     });
     switch (outcome.kind) {
       case 'reply':
-        await this.takeReply(outcome.value, book_deviceid);
+        await this.answer(outcome.value, book_deviceid);
         return;
       case 'timeout':
         await this.showAlert(BOOKING_REQUEST, OUTCOME_NOT_KNOWN, 'OK');
@@ -396,7 +396,12 @@ export class BookingPage implements OnDestroy {
     }
   }
 
-  private async takeReply(reply: unknown, book_deviceid: string): Promise<void> {
+  /** An empty body is no answer at all: the page stays as after a failed call. */
+  private async answer(reply: unknown, book_deviceid: string): Promise<void> {
+    if (isRecord(reply)) await this.takeReply(reply, book_deviceid);
+  }
+
+  private async takeReply(reply: Record<string, unknown>, book_deviceid: string): Promise<void> {
     this.entry.update((e) => ({ ...e, isvalid: false }));
     const taken = bookingTaken(reply);
     if (taken) this.sendnotification(bookingNumber(reply), book_deviceid);
