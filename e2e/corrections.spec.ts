@@ -51,4 +51,21 @@ test.describe('screen corrections', () => {
     expect(page.url()).toBe(address);
     await expect(page.locator('page-home')).toBeVisible();
   });
+
+  test('a page whose script cannot be fetched says so and the page shown stays', async ({ page, bo, consoleErrors }) => {
+    consoleErrors.ignore(/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    // The about page's script is lost on the way, as offline before it was ever opened.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('selectors:[["page-about"]]')) await route.abort('internetdisconnected');
+      else await route.fulfill({ response });
+    });
+    await openApp(page, bo);
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+    await page.locator('ion-menu').getByText('ABOUT US').click();
+    await expect(page.locator('ion-toast')).toContainText('This page could not be opened. Please check your internet connection');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-about')).toHaveCount(0);
+  });
 });
