@@ -65,23 +65,38 @@ describe('tradeSettingsPlan', () => {
     ['a reply without data', { success: 1 }],
     ['data.success 0', reply({ success: 0 })],
     ['data.success empty', reply({ success: '' })],
-    ['no settings record', reply({ settings: undefined })],
-    ['settings not a record', reply({ settings: 'x' })],
-    ['no commodity list', reply({ comgroupData: undefined })],
   ])('changes nothing for %s', (_case, r) => {
     expect(tradeSettingsPlan(r)).toBeNull();
+  });
+
+  it.each([
+    ['no settings record', { settings: undefined }, [StorageKeys.marginData]],
+    ['settings that are no record', { settings: 'x' }, [StorageKeys.marginData]],
+    ['no commodity list', { comgroupData: undefined }, [StorageKeys.userCommodityData]],
+    ['neither', { settings: null, comgroupData: {} }, [StorageKeys.userCommodityData, StorageKeys.marginData]],
+  ])('decides expiry without the lists (%s) and writes the lists that are there', (_case, data, skipped) => {
+    for (const user_status of [0, 1]) {
+      const plan = tradeSettingsPlan(reply({ ...data, user_status }))!;
+      expect(plan.expired).toBe(user_status === 0);
+      expect(plan.writes.filter((w) => w.value === null).map((w) => w.key)).toEqual(skipped);
+      expect(plan.writes.find((w) => w.key === StorageKeys.userStatus)!.value).toBe(String(user_status));
+    }
   });
 
   it('takes data.success "0" as set', () => {
     expect(tradeSettingsPlan(reply({ success: '0' }))).not.toBeNull();
   });
 
-  it('writes nothing for a member the reply lacks, never the text "undefined"', () => {
-    const plan = tradeSettingsPlan(reply({ settings: {}, available_balance: undefined }))!;
-    const values = plan.writes.map((w) => w.value);
-    expect(values).not.toContain('undefined');
-    expect(plan.writes.find((w) => w.key === StorageKeys.tradeEnable)!.value).toBeNull();
-    expect(plan.writes.find((w) => w.key === StorageKeys.availableBalance)!.value).toBeNull();
+  it.each([
+    ['missing', {}, undefined],
+    ['null', { trade_enable: null, limit_enable: null }, null],
+    ['a record', { trade_enable: { on: 1 }, limit_enable: [1] }, undefined],
+  ])('stores a plain member that is %s as the empty text, never "undefined" or "null"', (_case, s, balance) => {
+    const plan = tradeSettingsPlan(reply({ settings: s, available_balance: balance }))!;
+    const plainKeys = plan.writes.filter(
+      (w) => w.key !== StorageKeys.marginData && w.key !== StorageKeys.userCommodityData && w.key !== StorageKeys.userStatus,
+    );
+    expect(plainKeys.map((w) => w.value)).toEqual(['', '', '', '', '', '', '']);
   });
 });
 
@@ -207,6 +222,33 @@ describe('TradeSettingsRefresh', () => {
     replies[2]!(reply({ available_balance: 'stale' }));
     await third;
     expect(store.get(StorageKeys.availableBalance)).toBe('250.50');
+  });
+
+  it('turns trading off when the reply leaves the switch out, where an earlier "1" was stored', async () => {
+    store.set(StorageKeys.tradeEnable, '1');
+    store.set(StorageKeys.limitEnable, '1');
+    const done = refresh().updateCommodities();
+    replies[0]!(reply({ settings: { display_margin: '1' } }));
+    await done;
+    expect(store.get(StorageKeys.tradeEnable)).toBe('');
+    expect(store.get(StorageKeys.limitEnable)).toBe('');
+    expect(store.getRecord(StorageKeys.marginData)).toEqual({ display_margin: '1' });
+    expect(store.get(StorageKeys.userLogged)).toBe('1');
+  });
+
+  it('signs an inactive account out even when the reply carries no lists, keeping the stored ones', async () => {
+    store.set(StorageKeys.userCommodityData, '[{"comid":3}]');
+    store.set(StorageKeys.marginData, '{"trade_enable":1}');
+    const done = refresh().updateCommodities();
+    replies[0]!({ success: 1, data: { success: 1, user_status: 0 } });
+    await done;
+    await settle();
+    expect(alerts).toEqual([{ header: SESSION_TIMEOUT, message: ACCOUNT_EXPIRED, buttons: ['Ok'] }]);
+    expect(store.get(StorageKeys.userLogged)).toBe('0');
+    expect(roots).toEqual([['LoginPage', undefined]]);
+    expect(store.get(StorageKeys.userCommodityData)).toBe('[{"comid":3}]');
+    expect(store.get(StorageKeys.marginData)).toBe('{"trade_enable":1}');
+    expect(store.get(StorageKeys.tradeEnable)).toBe('');
   });
 
   it('changes nothing when the request fails', async () => {

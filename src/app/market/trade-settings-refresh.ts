@@ -6,7 +6,7 @@ import { Overlays } from '../core/overlays';
 import { StorageKeys, type StorageKey } from '../core/storage-keys';
 import { KeyValueStore } from '../core/storage';
 import { Topics } from '../core/topics';
-import { isRecord, isSet, readsAs } from '../core/values';
+import { isRecord, isSet, plainText, readsAs } from '../core/values';
 import { CommonServiceProvider } from '../shell/data/common-service';
 import { PageNames } from '../shell/data/page-names';
 
@@ -18,7 +18,10 @@ export interface SettingsWrite {
   readonly key: StorageKey;
   /** Already in its stored form; null writes nothing. */
   readonly value: string | null;
-  readonly publish?: { readonly topic: string; readonly payload: unknown };
+  readonly publish?: {
+    readonly topic: typeof Topics.clientlimitEnable | typeof Topics.limitEnableChanged;
+    readonly payload: unknown;
+  };
 }
 
 export interface SettingsPlan {
@@ -27,43 +30,41 @@ export interface SettingsPlan {
   readonly expired: boolean;
 }
 
-/** A value's own text: numbers as digits, texts unchanged, true and false as words. Anything else is not written. */
-function plain(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'boolean') return String(value);
-  return null;
-}
 
 /**
- * What a `getCommodities` reply asks for. Null when it changes nothing: a failed or refused reply,
- * or one that says success but lacks the settings record or the commodity list, which would
- * otherwise leave half-written trade settings behind.
+ * What a `getCommodities` reply asks for. Null when it changes nothing: a failed or refused reply.
+ * Expiry rests on `success` and `user_status` alone, so a reply that lacks its lists still signs an
+ * inactive account out. The settings record and the commodity list are written only when present
+ * in their form; a plain switch the reply leaves out becomes the empty text, which every reader
+ * takes for off, so an earlier "1" never outlives the reply.
  */
 export function tradeSettingsPlan(reply: unknown): SettingsPlan | null {
   if (!isRecord(reply)) return null;
   const data = reply['data'];
   if (!isRecord(data) || !isSet(data['success'])) return null;
-  const settings = data['settings'];
+  const record = data['settings'];
+  const settings = isRecord(record) ? record : {};
   const comgroupData = data['comgroupData'];
-  if (!isRecord(settings) || !Array.isArray(comgroupData)) return null;
   const writes: SettingsWrite[] = [
-    { key: StorageKeys.tradeEnable, value: plain(settings['trade_enable']) },
-    { key: StorageKeys.userCommodityData, value: JSON.stringify(comgroupData) },
-    { key: StorageKeys.marginData, value: JSON.stringify(settings) },
-    { key: StorageKeys.availableBalance, value: plain(data['available_balance']) },
-    { key: StorageKeys.displayMargin, value: plain(settings['display_margin']) },
-    { key: StorageKeys.marketOn, value: plain(settings['market_on']) },
-    { key: StorageKeys.marketOff, value: plain(settings['market_off']) },
-    { key: StorageKeys.userStatus, value: plain(data['user_status']) },
+    { key: StorageKeys.tradeEnable, value: plainText(settings['trade_enable']) },
+    {
+      key: StorageKeys.userCommodityData,
+      value: Array.isArray(comgroupData) ? JSON.stringify(comgroupData) : null,
+    },
+    { key: StorageKeys.marginData, value: isRecord(record) ? JSON.stringify(record) : null },
+    { key: StorageKeys.availableBalance, value: plainText(data['available_balance']) },
+    { key: StorageKeys.displayMargin, value: plainText(settings['display_margin']) },
+    { key: StorageKeys.marketOn, value: plainText(settings['market_on']) },
+    { key: StorageKeys.marketOff, value: plainText(settings['market_off']) },
+    { key: StorageKeys.userStatus, value: plainText(data['user_status']) },
     {
       key: StorageKeys.clientLimitEnable,
-      value: plain(settings['clientlimit_enable']),
+      value: plainText(settings['clientlimit_enable']),
       publish: { topic: Topics.clientlimitEnable, payload: settings['clientlimit_enable'] },
     },
     {
       key: StorageKeys.limitEnable,
-      value: plain(settings['limit_enable']),
+      value: plainText(settings['limit_enable']),
       publish: { topic: Topics.limitEnableChanged, payload: settings['limit_enable'] },
     },
   ];
