@@ -14,6 +14,7 @@ import { parserBench } from './sections/parser';
 import { reportsBench } from './sections/reports';
 import { startupBench } from './sections/startup';
 import { tickBench } from './sections/ticks';
+import { bookingBench, bookingTable, bookingRows, type BookingFigure } from './sections/booking';
 import { updateOrderBench, updateOrderRows, updateOrderTable, type UpdateOrderFigure } from './sections/update-order';
 
 const args = process.argv.slice(2);
@@ -36,6 +37,7 @@ const settings = quick
       parser: { sizes: [20, 200], trialMs: 100, rounds: 2 },
       ticks: { sizes: TICK_SIZES, ticks: 30, throttle: THROTTLE },
       updateOrder: { ticks: 30, pollMs: 250, throttle: THROTTLE },
+      booking: { ticks: 30, pollMs: 250, throttle: THROTTLE },
       startup: { samples: 1, throttle: THROTTLE },
       longDay: { ticks: 400, moveEvery: 100, pollMs: 20 },
       reports: { entries: 1000, reads: 2, taps: 3, throttle: THROTTLE },
@@ -44,6 +46,7 @@ const settings = quick
       parser: { sizes: [20, 200], trialMs: 500, rounds: 7 },
       ticks: { sizes: TICK_SIZES, ticks: 300, throttle: THROTTLE },
       updateOrder: { ticks: 300, pollMs: 250, throttle: THROTTLE },
+      booking: { ticks: 300, pollMs: 250, throttle: THROTTLE },
       startup: { samples: 7, throttle: THROTTLE },
       longDay: { ticks: 10_000, moveEvery: 250, pollMs: 20 },
       reports: { entries: 1000, reads: 15, taps: 20, throttle: THROTTLE },
@@ -60,6 +63,7 @@ async function main(): Promise<void> {
   };
   const loads: SectionLoad[] = (results.load = []);
   let updateOrder: UpdateOrderFigure | undefined;
+  let booking: BookingFigure | undefined;
   // Each section notes how busy the machine was while it ran; a busy one is warned about at once.
   const step = (what: string) => {
     console.log(`- ${what}`);
@@ -87,6 +91,11 @@ async function main(): Promise<void> {
       updateOrder = await updateOrderBench(browser, settings.updateOrder);
       done();
     }
+    if (wants('booking')) {
+      const done = step('booking page tick to screen');
+      booking = await bookingBench(browser, settings.booking);
+      done();
+    }
     if (wants('startup')) {
       const done = step('start-up and size');
       const { startup, size } = await startupBench(browser, settings.startup);
@@ -112,11 +121,14 @@ async function main(): Promise<void> {
   // The update page's figure has its own lines under the run's table.
   const extra = updateOrder ? updateOrderRows(updateOrder) : null;
   if (extra) missing.push(...extra.missing);
-  const table = updateOrder ? `${runTable}\n\n${updateOrderTable(updateOrder)}` : runTable;
+  const withUpdate = updateOrder ? `${runTable}\n\n${updateOrderTable(updateOrder)}` : runTable;
+  // The booking page's figure is set against the board's own tick of the same run.
+  if (booking) missing.push(...bookingRows(booking, results.ticks ?? []).missing);
+  const table = booking ? `${withUpdate}\n\n${bookingTable(booking, results.ticks ?? [])}` : withUpdate;
   const dir = join(ROOT, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
   const stamp = results.date.replace(/[:.]/g, '-');
-  writeFileSync(join(dir, `${stamp}-${results.mode}.json`), JSON.stringify({ ...results, updateOrder }, null, 2));
+  writeFileSync(join(dir, `${stamp}-${results.mode}.json`), JSON.stringify({ ...results, updateOrder, booking }, null, 2));
   writeFileSync(join(dir, `latest-${results.mode}.md`), table + '\n');
   console.log('\n' + table);
   if (missing.length > 0) {
