@@ -64,6 +64,19 @@ describe('sign-in reply', () => {
     expect(judgeLoginReply(body)).toEqual(expected);
   });
 
+  it('signs in a customer whose reply has a null balance and no commodity list', () => {
+    const outcome = judgeLoginReply(
+      reply(1, { operationresult: 1, usercode: 5 }, {
+        profile: { cus_name: 'A' },
+        trade_comm: { client: 'C', settings: {}, available_balance: null },
+      }),
+    );
+    expect(outcome.kind).toBe('signed-in');
+    if (outcome.kind !== 'signed-in') return;
+    expect(outcome.records.commodities).toEqual([]);
+    expect(outcome.records.availableBalance).toBeNull();
+  });
+
   it('signs in with " 1 " and carries the records and the message', () => {
     const outcome = judgeLoginReply(
       reply(1, { operationresult: ' 1 ', usercode: 5, message: 'Welcome' }, tradePart),

@@ -131,11 +131,39 @@ describe('sign-in records', () => {
     ['no trade part', { ...signedInReply(), trade_comm: undefined }],
     ['no customer id', signedInReply({ data: { usercode: '' } })],
     ['a customer id that is a record', signedInReply({ data: { usercode: { id: 1 } } })],
-    ['settings that are not a record', signedInReply({ trade: { settings: '1' } })],
-    ['a commodity list that is not a list', signedInReply({ trade: { comgroupData: {} } })],
-    ['no balance', signedInReply({ trade: { available_balance: undefined } })],
   ])('finds %s incomplete', (_, reply) => {
     expect(readSignInRecords(reply)).toBeNull();
+  });
+
+  it.each([
+    ['a null balance', { available_balance: null }, { balance: '' }],
+    ['no balance', { available_balance: undefined }, { balance: '' }],
+    ['no commodity list', { comgroupData: undefined }, { list: '[]' }],
+    ['a commodity list that is no list', { comgroupData: { comid: 4 } }, { list: '[]' }],
+    ['settings that are no record', { settings: '1' }, { margin: '{}', tradeEnable: '' }],
+  ])('signs in with %s, leaving nothing of the previous customer', async (_, trade, stored) => {
+    const { store } = await freshStore({
+      [StorageKeys.availableBalance]: '999',
+      [StorageKeys.userCommodityData]: '[{"comid":"9"}]',
+      [StorageKeys.marginData]: '{"trade_enable":1}',
+      [StorageKeys.tradeEnable]: '1',
+    });
+    const records = readSignInRecords(signedInReply({ trade }));
+    expect(records).not.toBeNull();
+    writeSignIn(store, '9845012345', records!);
+    expect(store.get(StorageKeys.userLogged)).toBe('1');
+    const expected = {
+      balance: '850000',
+      list: '[{"comid":"4","comname":"SILVER"}]',
+      tradeEnable: '1',
+      margin: JSON.stringify(signedInReply().trade_comm.settings),
+      ...stored,
+    };
+    expect(store.get(StorageKeys.availableBalance)).toBe(expected.balance);
+    expect(readAvailableBalance(store)).toBe(expected.balance);
+    expect(store.get(StorageKeys.userCommodityData)).toBe(expected.list);
+    expect(store.get(StorageKeys.tradeEnable)).toBe(expected.tradeEnable);
+    expect(store.get(StorageKeys.marginData)).toBe(expected.margin);
   });
 
   it('accepts an empty commodity list and a text customer id', () => {

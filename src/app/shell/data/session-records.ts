@@ -142,13 +142,16 @@ export interface SignInRecords {
   client: unknown;
   settings: TradeSettings;
   commodities: CustomerCommodity[];
-  availableBalance: number | string;
+  /** Null when the reply sends none (or null). */
+  availableBalance: number | string | null;
 }
 
 /**
- * Picks the identity, profile and trade part out of a sign-in reply; null when any record the
- * session needs is missing, so a half-filled reply never overwrites the previous customer's keys
- * with a mix of old and new.
+ * Picks the identity, profile and trade part out of a sign-in reply; null when the customer id,
+ * the profile or the trade part is missing, so a reply that cannot say who signed in never
+ * overwrites the previous customer's keys. Within the trade part the back office may leave things
+ * out for a customer with nothing to trade yet: no settings read as none, no commodity list as an
+ * empty one (the board then says so), no balance as none.
  */
 export function readSignInRecords(reply: unknown): SignInRecords | null {
   if (!isRecord(reply)) return null;
@@ -159,17 +162,15 @@ export function readSignInRecords(reply: unknown): SignInRecords | null {
     (typeof usercode === 'number' || typeof usercode === 'string') && isSet(usercode);
   if (!idUsable) return null;
   const { settings, comgroupData, available_balance: balance } = trade;
-  if (!isRecord(settings) || !Array.isArray(comgroupData)) return null;
-  if (!(typeof balance === 'number' || typeof balance === 'string')) return null;
   return {
     usercode,
     uuid: data['uuid'],
     groupName: data['group_name'],
     profile,
     client: trade['client'],
-    settings: settings as TradeSettings,
-    commodities: comgroupData as CustomerCommodity[],
-    availableBalance: balance,
+    settings: (isRecord(settings) ? settings : {}) as TradeSettings,
+    commodities: (Array.isArray(comgroupData) ? comgroupData : []) as CustomerCommodity[],
+    availableBalance: typeof balance === 'number' || typeof balance === 'string' ? balance : null,
   };
 }
 
@@ -210,8 +211,9 @@ export function writeSignIn(
   store.setRecord(StorageKeys.userCommodityData, records.commodities);
   store.setRecord(StorageKeys.marginData, s);
   // JSON text on purpose: a balance sent as text keeps its quotes here (the refresh stores it
-  // plain); readAvailableBalance takes both.
-  store.setRecord(StorageKeys.availableBalance, records.availableBalance);
+  // plain); readAvailableBalance takes both. None at all is the empty text, as the refresh writes it.
+  if (records.availableBalance === null) store.set(StorageKeys.availableBalance, '');
+  else store.setRecord(StorageKeys.availableBalance, records.availableBalance);
   store.set(StorageKeys.marketOn, plainText(s.market_on));
   store.set(StorageKeys.displayMargin, plainText(s.display_margin));
   store.set(StorageKeys.marketOff, plainText(s.market_off));
