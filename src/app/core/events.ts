@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
+import type { Topic, TopicPayloads } from './topics';
 
 export type EventHandler<T = unknown> = (payload: T) => void;
 
@@ -16,7 +17,10 @@ export class Events {
   private readonly handlers = new Map<string, EventHandler[]>();
   private readonly errors = inject(ErrorHandler, { optional: true });
 
-  subscribe<T = unknown>(topic: string, handler: EventHandler<T>): EventHandle {
+  /** A topic of the app carries its own payload type; any other text carries an unknown one. */
+  subscribe<K extends Topic>(topic: K, handler: EventHandler<TopicPayloads[K]>): EventHandle;
+  subscribe<S extends string>(topic: S extends Topic ? never : S, handler: EventHandler<unknown>): EventHandle;
+  subscribe(topic: string, handler: EventHandler<never>): EventHandle {
     const entry = handler as EventHandler;
     const list = this.handlers.get(topic) ?? [];
     list.push(entry);
@@ -35,6 +39,10 @@ export class Events {
     };
   }
 
+  /**
+   * The payload of an app topic should be its `TopicPayloads` type; tests also publish loose
+   * values (texts for numbers, partial entries) to show the handlers read them loosely.
+   */
   publish(topic: string, payload?: unknown): void {
     const list = this.handlers.get(topic);
     if (!list) return;

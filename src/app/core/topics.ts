@@ -1,3 +1,6 @@
+import type { LiveRateEntry, MarketStatus } from '../market/live-rate';
+import type { UserData } from '../shell/data/session-records';
+
 /** Event topics; the texts are fixed (other parts of the app, and the back office's habits, use them). */
 export const Topics = {
   tabChanged: 'tab:changed',
@@ -11,3 +14,25 @@ export const Topics = {
   notificationData: 'notificationdata',
   simcardChange: 'simcard:change',
 } as const;
+
+export type Topic = (typeof Topics)[keyof typeof Topics];
+
+/**
+ * What each topic carries. The two switches come straight from the back office's reply, so their
+ * payloads are `unknown` and every handler tests them at run time.
+ */
+export interface TopicPayloads {
+  'tab:changed': string;
+  /** The stored customer record; null when the store holds none. */
+  'username:changed': UserData | null;
+  'liverate:changed': readonly LiveRateEntry[];
+  'marketstatus:changed': MarketStatus;
+  'clientlimit_enable': unknown;
+  'limit_enable:changed': unknown;
+  /** The number of messages the customer has now seen, read as a whole number. */
+  'messagecount1': number | string;
+  /** 1 back online, 0 offline. */
+  'netowork': 0 | 1;
+  'notificationdata': unknown;
+  'simcard:change': { readonly simvalue: 1 };
+}

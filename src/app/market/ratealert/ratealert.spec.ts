@@ -1,5 +1,6 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { LiveRateEntry } from '../live-rate';
 import { goToRootThrough } from '../../testing/navigation';
 import { Subject } from 'rxjs';
 import { Events } from '../../core/events';
@@ -90,20 +91,22 @@ interface PageView {
   deletealert(alert: RateAlert): Promise<void>;
 }
 
-const gold = {
+// Only the members the page reads; the board's other members play no part here.
+const entry = (members: Partial<LiveRateEntry>) => members as LiveRateEntry;
+const gold = entry({
   com_id: 7,
   com_name: 'Gold 999',
   selling_rate: '72,345.00',
   buying_rate: '72,000.00',
   com_type: 0,
-};
-const silver = {
+});
+const silver = entry({
   com_id: 9,
   com_name: 'Silver',
   selling_rate: '90,100.00',
   buying_rate: '90,000.00',
   com_type: 1,
-};
+});
 const device = { uuid: 'dev-1', pushToken: 'tok-1', deviceType: 1 };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

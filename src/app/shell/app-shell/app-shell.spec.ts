@@ -20,6 +20,7 @@ import {
   FakeOverlays,
   settle,
 } from '../../testing/shell-fakes';
+import { DeviceNotices } from '../device-notices';
 import { AppShell } from './app-shell';
 
 const DEVICE = { uuid: 'inst-1', pushToken: 'tok-1', deviceType: 1 };
@@ -395,9 +396,9 @@ describe('AppShell', () => {
     });
 
     it('back: closes an overlay, pops, then hints and leaves; never past the update prompt', async () => {
-      const shell = await start();
+      await start();
       const press = async () => {
-        await shell.backPressed();
+        await TestBed.inject(DeviceNotices).backPressed();
         await settle(1);
       };
       overlays.topOverlayOpen = true;
@@ -405,11 +406,11 @@ describe('AppShell', () => {
       await press();
       expect([overlays.topOverlayOpen, navigator.pops]).toEqual([false, 0]);
 
-      shell.exitHint.lastBack = 0;
+      TestBed.inject(DeviceNotices).exitHint.lastBack = 0;
       await press();
       expect(navigator.pops).toBe(1);
 
-      shell.exitHint.lastBack = 0;
+      TestBed.inject(DeviceNotices).exitHint.lastBack = 0;
       await press();
       expect(overlays.toasts.map((t) => [t.message, t.options.duration])).toEqual([['Press back again to exit', 2000]]);
       await press();
@@ -429,13 +430,13 @@ describe('AppShell', () => {
 
     it('the exit hint goes away with a page change and the rule returns to idle', async () => {
       const shell = await start();
-      shell.exitHint.lastBack = 0;
-      await shell.backPressed();
-      expect(shell.exitHint.allowClose).toBe(true);
+      TestBed.inject(DeviceNotices).exitHint.lastBack = 0;
+      await TestBed.inject(DeviceNotices).backPressed();
+      expect(TestBed.inject(DeviceNotices).exitHint.allowClose).toBe(true);
       (shell as unknown as { pageChanged: () => void }).pageChanged();
       await settle();
       expect(overlays.toasts[0].dismissed).toBe(true);
-      expect(shell.exitHint.allowClose).toBe(false);
+      expect(TestBed.inject(DeviceNotices).exitHint.allowClose).toBe(false);
     });
   });
 });

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,21 +21,19 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, trash } from 'ionicons/icons';
-import { backofficeBase, buildSettings } from '../../../environments/environment';
 import { UserData, readUserData } from '../data/session-records';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
-import { DEVICE_PLATFORM, PUSH_SERVICE, type PlatformKind, type PushSubscriptionState } from '../../core/platform/platform';
+import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
 import { asWholeNumber, readNumber, readsAs } from '../../core/values';
 import { AccountExit } from '../account-exit';
-import { EXIT_HINT, ExitHintRule, HINT_DURATION_MS } from '../back-button';
+import { DeviceNotices } from '../device-notices';
 import { CommonServiceProvider } from '../data/common-service';
-import { DeviceData, isCompleteDeviceData, readDeviceData } from '../data/device-data';
 import { LiverateServiceProvider } from '../data/liverate-service';
 import {
   FOOTER_SHORTCUTS,
@@ -49,32 +46,14 @@ import {
   menuIconPath,
 } from '../menu-lists';
 import { PageNames, type PageName } from '../data/page-names';
-import {
-  CheckKind,
-  InitialData,
-  buildSettingsRequest,
-  checkOutcome,
-  decideSettings,
-  popupImage,
-  replyRecord,
-  storeTarget,
-  storedInitialData,
-  streamSettings,
-  toleranceText,
-} from '../settings-check';
+import { StartupCheck } from '../startup-check';
 
 addIcons({ arrowForward, trash });
 
-const TOLERANCE_KEYS: readonly [keyof InitialData, string][] = [
-  ['silverhigh_tol', StorageKeys.silverHighTolerance],
-  ['goldhigh_tol', StorageKeys.goldHighTolerance],
-  ['silverlow_tol', StorageKeys.silverLowTolerance],
-  ['goldlow_tol', StorageKeys.goldLowTolerance],
-];
-
-const UPDATE_PROMPT_CLASS = 'update-prompt';
-
-/** The app's one window: side menu, navigation stack and footer. */
+/**
+ * The app's one window: side menu, navigation stack and footer. The start-up check and the
+ * device's notices are services of their own; this window starts them.
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,18 +82,15 @@ export class AppShell implements AfterViewInit {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
   private readonly overlays = inject(Overlays);
-  private readonly alerts = inject(AlertController);
   private readonly menus = inject(MenuController);
   private readonly platform = inject(DEVICE_PLATFORM);
-  private readonly push = inject(PUSH_SERVICE);
   private readonly accountExit = inject(AccountExit);
+  private readonly startup = inject(StartupCheck);
+  private readonly notices = inject(DeviceNotices);
   private readonly logger = inject(Logger);
   @ViewChild(IonNav, { static: true }) private readonly nav!: IonNav;
 
   readonly rootPage: PageName = PageNames.HomePage;
-  app_version = buildSettings.appVersion;
-  package_name = '';
-  readonly exitHint = new ExitHintRule();
   readonly showFooter = signal<0 | 1>(0);
   readonly component_name = signal('');
   /** A number or the stored text "0"/"1"; empty until the platform is ready, which counts as signed out. */
@@ -122,7 +98,7 @@ export class AppShell implements AfterViewInit {
   readonly userData = signal<UserData | null>(null);
   readonly menulist = signal<readonly MenuEntry[]>([]);
   /** `userdeleteoption` of the last settings reply in this run. */
-  readonly delete = signal<unknown>(0);
+  readonly delete = this.startup.deleteOption;
   count = 0;
   totalcount = 0;
   clientlimit_enable: unknown = 0;
@@ -136,13 +112,10 @@ export class AppShell implements AfterViewInit {
   private readyRan = false;
   /** Counts the moments the footer's page or visibility changed. */
   private footerChanges = 0;
-  private networkNotice: HTMLIonToastElement | null = null;
-  private noticeQueue: Promise<void> = Promise.resolve();
-  private exitHintToast: HTMLIonToastElement | null = null;
 
   constructor() {
     void this.platform.ready().then(() => this.platformReady());
-    this.platform.onNetworkChange((connected) => this.networkChanged(connected));
+    this.notices.followNetwork();
     this.events.subscribe(Topics.messagecount, (payload) => this.messagesSeen(payload));
     this.events.subscribe(Topics.clientlimitEnable, (payload) => this.clientLimitChanged(payload));
     this.events.subscribe(Topics.tabChanged, (payload) => this.tabChanged(payload));
@@ -160,12 +133,17 @@ export class AppShell implements AfterViewInit {
     this.readyRan = true;
     void this.platform.styleStatusBar();
     void this.platform.hideSplash();
-    void this.readInstalledVersion();
-    this.push.onDeviceReady(() => this.startPush());
+    this.startup.homePage = this.rootPage;
+    this.startup.begin({
+      // The gate hides the footer without publishing, so the last page name stays.
+      gateShown: () => {
+        this.footerChanges++;
+        this.showFooter.set(0);
+      },
+    });
     this.fetchMessageCount();
-    const device = readDeviceData(this.store);
-    if (isCompleteDeviceData(device)) void this.runSettingsCheck(device);
-    this.platform.onBackButton(() => void this.backPressed());
+    this.startup.checkStoredDevice();
+    this.notices.followBackButton();
     this.store.set(StorageKeys.acceptTerms, '2');
     void this.applyActivePage();
     const stored = this.store.get(StorageKeys.userLogged);
@@ -183,16 +161,6 @@ export class AppShell implements AfterViewInit {
     }
   }
 
-  private async readInstalledVersion(): Promise<void> {
-    try {
-      const info = await this.platform.appInfo();
-      if (info?.version) this.app_version = info.version;
-      if (info?.packageName) this.package_name = info.packageName;
-    } catch (error) {
-      this.logger.error('installed version not read', error);
-    }
-  }
-
   /**
    * The stack names its page asynchronously; a page name or a registration gate that comes in
    * meanwhile is newer and stands.
@@ -204,125 +172,6 @@ export class AppShell implements AfterViewInit {
     const name = active ?? (this.component_name() || this.rootPage);
     this.component_name.set(name);
     this.showFooter.set(footerFor(name));
-  }
-
-  // --- push registration -------------------------------------------------------------------
-
-  private startPush(): void {
-    this.push.start(buildSettings.pushAppId, buildSettings.pushSenderId);
-    // A tapped notification only brings the app up.
-    this.push.onNotificationOpened(() => undefined);
-    void this.push.promptForPermission().catch(() => undefined);
-    this.push.onSubscriptionChange((state) => this.subscriptionChanged(state));
-  }
-
-  subscriptionChanged(state: PushSubscriptionState): void {
-    const record: DeviceData = { uuid: state.userId, pushToken: state.pushToken, deviceType: 1 };
-    this.store.setRecord(StorageKeys.deviceData, record);
-    const stored = readDeviceData(this.store);
-    if (isCompleteDeviceData(stored)) void this.runSettingsCheck(stored);
-  }
-
-  // --- server settings check ---------------------------------------------------------------
-
-  /** The first check until a record is stored, the changes check from then on. */
-  async runSettingsCheck(device: DeviceData & { uuid: string; pushToken: string }): Promise<void> {
-    const stored = storedInitialData(this.store.getRecord(StorageKeys.initialData));
-    const kind: CheckKind = stored ? 'changes' : 'first';
-    const body = JSON.stringify(buildSettingsRequest(this.app_version, device, kind, stored));
-    let reply: unknown;
-    try {
-      reply =
-        kind === 'first'
-          ? await this.commonService.settingsData(body)
-          : await this.commonService.checksettingsData(body);
-    } catch (error) {
-      this.logger.error('settings check failed', error);
-      return;
-    }
-    this.handleSettingsReply(kind, reply);
-  }
-
-  private handleSettingsReply(kind: CheckKind, reply: unknown): void {
-    const record = replyRecord(reply);
-    if (!record) return;
-    const stored = storedInitialData(this.store.getRecord(StorageKeys.initialData));
-    const outcome = checkOutcome(kind, record, stored);
-    this.delete.set(outcome.deleteOption);
-    if (kind === 'first') this.store.setRecord(StorageKeys.otr, record.user_data);
-    if (outcome.storeRecord) this.store.setRecord(StorageKeys.initialData, record);
-    const image = popupImage(outcome.inForce, backofficeBase());
-    if (image) void this.presentPopupModal(image);
-    if (kind === 'first') {
-      for (const [field, key] of TOLERANCE_KEYS) this.store.set(key, toleranceText(record[field]));
-    }
-    this.store.setRecord(StorageKeys.streamSettings, streamSettings(outcome.inForce));
-    this.decide(kind, outcome.inForce);
-  }
-
-  private decide(kind: CheckKind, record: InitialData): void {
-    const decision = decideSettings(this.platform.kind(), kind, record);
-    switch (decision.kind) {
-      case 'update':
-        void this.presentAlert(decision.platform, decision.appurl, decision.message, decision.title);
-        return;
-      case 'gate':
-        // The gate hides the footer without publishing, so the last page name stays.
-        this.footerChanges++;
-        this.showFooter.set(0);
-        void this.openGate(decision.page);
-        return;
-      case 'home':
-        void this.navigator.setRoot(this.rootPage);
-        return;
-      case 'none':
-        return;
-    }
-  }
-
-  /**
-   * Both checks of one start can ask for the gate; the second leaves the gate that is already
-   * shown, so what the device owner has typed into it survives.
-   */
-  private async openGate(page: string): Promise<void> {
-    if ((await this.navigator.activeName()) === page) return;
-    await this.navigator.setRoot(page);
-  }
-
-  /** The update prompt: its only way out is the store. */
-  async presentAlert(platform: PlatformKind, appurl: unknown, message: string, title: string): Promise<void> {
-    await this.overlays.dismissTopOverlay();
-    await this.overlays.alert({
-      header: title,
-      message,
-      backdropDismiss: false,
-      cssClass: UPDATE_PROMPT_CLASS,
-      buttons: [
-        {
-          text: 'Ok',
-          handler: () => {
-            this.leaveForStore(platform, appurl);
-            // Stays up: where the app cannot close (the web build) the prompt still blocks.
-            return false;
-          },
-        },
-      ],
-    });
-  }
-
-  private leaveForStore(platform: PlatformKind, appurl: unknown): void {
-    const target = storeTarget(platform, this.package_name, appurl);
-    if (target) this.platform.openStore(target);
-    else this.logger.info('update prompt without a store address the app may open');
-    this.platform.exitApp();
-  }
-
-  presentPopupModal(image: string): Promise<unknown> {
-    return this.navigator.present(
-      PageNames.ImagePopupPage,
-      { imgurl: image },
-      { cssClass: 'image-popup-modal', backdropDismiss: true },
-    );
   }
 
   // --- message count -----------------------------------------------------------------------
@@ -451,68 +300,8 @@ export class AppShell implements AfterViewInit {
     return this.accountExit.deleteacc();
   }
 
-  // --- network notices ---------------------------------------------------------------------
-
-  /** At most one notice shows: each new one first dismisses the last. */
-  private networkChanged(connected: boolean): void {
-    this.events.publish(Topics.network, connected ? 1 : 0);
-    this.noticeQueue = this.noticeQueue.then(async () => {
-      const last = this.networkNotice;
-      this.networkNotice = null;
-      if (last) await last.dismiss().catch(() => false);
-      this.networkNotice = connected
-        ? await this.overlays.toast('You are back Online', { duration: 3000 })
-        : await this.overlays.toast('You are Offline', { duration: 0 });
-    }).catch((error) => this.logger.error('network notice failed', error));
-  }
-
-  // --- hardware back button ----------------------------------------------------------------
-
-  async backPressed(): Promise<void> {
-    const now = Date.now();
-    const handled = await this.takeBackPress();
-    const step = this.exitHint.press(now, handled);
-    if (step === 'hint') await this.showExitHint();
-    else if (step === 'exit') this.platform.exitApp();
-  }
-
-  /**
-   * An overlay, then the start-up popup or the open side menu, then the page stack take the
-   * press. The update prompt is never dismissed this way: it leaves only through the store.
-   */
-  private async takeBackPress(): Promise<boolean> {
-    // Known by its class, so a press during its opening animation cannot dismiss it either.
-    const topAlert = await this.alerts.getTop();
-    if (topAlert?.classList.contains(UPDATE_PROMPT_CLASS)) return false;
-    if (await this.overlays.dismissTopOverlay()) return true;
-    const modal = await this.overlays.topModal();
-    if (modal) {
-      await modal.dismiss();
-      return true;
-    }
-    if (await this.menus.isOpen()) {
-      await this.menus.close();
-      return true;
-    }
-    if (await this.navigator.canGoBack()) {
-      await this.navigator.pop();
-      return true;
-    }
-    return false;
-  }
-
-  private async showExitHint(): Promise<void> {
-    const toast = await this.overlays.toast(EXIT_HINT, { duration: HINT_DURATION_MS });
-    this.exitHintToast = toast;
-    void toast.onDidDismiss().then(() => {
-      if (this.exitHintToast === toast) this.exitHintToast = null;
-      this.exitHint.hintGone();
-    });
-  }
-
   /** A page change takes the exit hint away. */
   protected pageChanged(): void {
-    const toast = this.exitHintToast;
-    if (toast) void toast.dismiss().catch(() => false);
+    this.notices.pageChanged();
   }
 }

@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Events } from '../core/events';
+import { Logger } from '../core/logger';
+import { Navigator } from '../core/navigator';
+import { Overlays } from '../core/overlays';
+import { DEVICE_PLATFORM } from '../core/platform/platform';
+import { Topics } from '../core/topics';
+import { EXIT_HINT, ExitHintRule, HINT_DURATION_MS } from './back-button';
+import { UPDATE_PROMPT_CLASS } from './startup-check';
+
+/** What the device tells the app while it runs: the network's coming and going, and the back button. */
+@Injectable({ providedIn: 'root' })
+export class DeviceNotices {
+  private readonly events = inject(Events);
+  private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(AlertController);
+  private readonly menus = inject(MenuController);
+  private readonly navigator = inject(Navigator);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly logger = inject(Logger);
+
+  readonly exitHint = new ExitHintRule();
+  private networkNotice: HTMLIonToastElement | null = null;
+  private noticeQueue: Promise<void> = Promise.resolve();
+  private exitHintToast: HTMLIonToastElement | null = null;
+
+  followNetwork(): void {
+    this.platform.onNetworkChange((connected) => this.networkChanged(connected));
+  }
+
+  followBackButton(): void {
+    this.platform.onBackButton(() => void this.backPressed());
+  }
+
+  // --- network notices ---------------------------------------------------------------------
+
+  /** At most one notice shows: each new one first dismisses the last. */
+  private networkChanged(connected: boolean): void {
+    this.events.publish(Topics.network, connected ? 1 : 0);
+    this.noticeQueue = this.noticeQueue.then(async () => {
+      const last = this.networkNotice;
+      this.networkNotice = null;
+      if (last) await last.dismiss().catch(() => false);
+      this.networkNotice = connected
+        ? await this.overlays.toast('You are back Online', { duration: 3000 })
+        : await this.overlays.toast('You are Offline', { duration: 0 });
+    }).catch((error) => this.logger.error('network notice failed', error));
+  }
+
+  // --- back button -------------------------------------------------------------------------
+
+  async backPressed(): Promise<void> {
+    const now = Date.now();
+    const handled = await this.takeBackPress();
+    const step = this.exitHint.press(now, handled);
+    if (step === 'hint') await this.showExitHint();
+    else if (step === 'exit') this.platform.exitApp();
+  }
+
+  /**
+   * An overlay, then the start-up popup or the open side menu, then the page stack take the
+   * press. The update prompt is never dismissed this way: it leaves only through the store.
+   */
+  private async takeBackPress(): Promise<boolean> {
+    // Known by its class, so a press during its opening animation cannot dismiss it either.
+    const topAlert = await this.alerts.getTop();
+    if (topAlert?.classList.contains(UPDATE_PROMPT_CLASS)) return false;
+    if (await this.overlays.dismissTopOverlay()) return true;
+    const modal = await this.overlays.topModal();
+    if (modal) {
+      await modal.dismiss();
+      return true;
+    }
+    if (await this.menus.isOpen()) {
+      await this.menus.close();
+      return true;
+    }
+    if (await this.navigator.canGoBack()) {
+      await this.navigator.pop();
+      return true;
+    }
+    return false;
+  }
+
+  private async showExitHint(): Promise<void> {
+    const toast = await this.overlays.toast(EXIT_HINT, { duration: HINT_DURATION_MS });
+    this.exitHintToast = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.exitHintToast === toast) this.exitHintToast = null;
+      this.exitHint.hintGone();
+    });
+  }
+
+  /** A page change takes the exit hint away. */
+  pageChanged(): void {
+    const toast = this.exitHintToast;
+    if (toast) void toast.dismiss().catch(() => false);
+  }
+}
