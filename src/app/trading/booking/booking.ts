@@ -25,6 +25,7 @@ import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
+import { LiveRates } from '../../market/live-rates';
 import { asWholeNumber, isRecord, readNumber, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { readDeviceData } from '../../shell/data/device-data';
@@ -132,6 +133,7 @@ export class BookingPage implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly liveRates = inject(LiveRates);
   private readonly request = new RequestGuard();
 
   /** The commodity id of the tapped board entry. */
@@ -182,8 +184,7 @@ export class BookingPage implements OnDestroy {
     if (this.leaving) return;
     this.marketstatus = asWholeNumber(this.store.get(StorageKeys.marketStatus));
     if (this.liverates === null) {
-      const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
-      this.liverates = Array.isArray(stored) ? stored : [];
+      this.liverates = this.currentList();
       if (this.tradesHere() && this.applyRates() === 'closed') {
         void this.presentClosedToast(TRADE_CLOSED, false);
         this.returnHome();
@@ -314,6 +315,14 @@ export class BookingPage implements OnDestroy {
     this.userid = readUserData(this.store)?.userid ?? '';
     this.switches = record.switches;
     this.entry.set(startBooking(record, this.rates().curcomrate));
+  }
+
+  /** The live-rate service's list; before its first body, the list the last session stored. */
+  private currentList(): unknown[] {
+    const current = this.liveRates.liverates();
+    if (current.length > 0) return [...current];
+    const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
+    return Array.isArray(stored) ? stored : [];
   }
 
   private tradesHere(): boolean {
