@@ -125,7 +125,7 @@ test('the ledger and the client limits show the demo customer', async ({ page, b
 
 test.describe('faults on the report reads', () => {
   for (const flow of READ_FLOWS) {
-    test(`${flow.name}: each fault in turn keeps the last good reply`, async ({ page, bo }) => {
+    test(`${flow.name}: each fault in turn leaves the screen as the last good reply left it`, async ({ page, bo }) => {
       test.setTimeout(90_000);
       const errors = new ErrorWatch(page);
       await flow.open(page, bo);
