@@ -144,6 +144,17 @@ describe('BookingPage', () => {
     expect(view.el.querySelector('.errormsg')).toBeNull();
   });
 
+  it('shows a typed quantity as cut to the allowed decimals, also when the cut gives the shown value back', async () => {
+    const view = await open(world);
+    await view.enter();
+    const input = view.el.querySelector<HTMLIonInputElement>('ion-input.quantity')!;
+    await view.type('ion-input.quantity', '1.23');
+    input.value = '1.234';
+    await view.type('ion-input.quantity', '1.234');
+    expect(input.value).toBe('1.23');
+    expect(view.text('.weight-line')).toBe('(1.23 gms)');
+  });
+
   it.each([
     ['0', 'RATE', '60000', 'BUY'],
     ['1', 'BUY', '59900', 'SELL'],

@@ -254,9 +254,12 @@ export class BookingPage implements OnDestroy {
     this.recalculate();
   }
 
-  protected quantityTyped(value: unknown): void {
+  protected quantityTyped(value: unknown, input: EventTarget | null = null): void {
     this.entry.update((e) => withQuantity(e, value ?? ''));
     this.recalculate();
+    // Typing 1.234 after 1.23 cuts back to the bound value, which the binding then sees as no change.
+    const held = this.entry().orderDetails.requestqty;
+    if (input && 'value' in input && held !== value) (input as { value: unknown }).value = held;
   }
 
   protected barChosen(value: unknown): void {
