@@ -116,7 +116,7 @@ export class TradeSettingsRefresh {
     void this.overlays
       .alert({ header: SESSION_TIMEOUT, message: ACCOUNT_EXPIRED, buttons: ['Ok'] })
       .catch(() => undefined);
-    void writeSignOut(this.store, this.events, { announce: true, userStatus: true });
+    void writeSignOut(this.store, this.events, { userStatus: true });
     void this.navigator.setRoot(PageNames.LoginPage).catch(() => undefined);
   }
 }

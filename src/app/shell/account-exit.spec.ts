@@ -81,12 +81,15 @@ describe('logout and account deletion', () => {
     expect(await vault.get(CredentialKeys.loginCred)).toContain('"rememberme":true');
   });
 
-  it('a refused logout still switches the menu to guest but keeps the flag and the page', async () => {
-    service.script('logout', { data: { status: 0, message: 'Try again' } });
+  it.each([
+    ['status 0', { status: 0, message: 'Try again' }],
+    ['no status', { message: 'Try again' }],
+  ])('a refused logout (%s) only shows its message: the customer, menu and page stay', async (_name, data) => {
+    service.script('logout', { data });
     await exit.sendLogout();
-    expect(store.getRecord(StorageKeys.userData)).toMatchObject({ username: 'guest' });
-    expect(published.map(([t]) => t)).toEqual([Topics.usernameChanged, Topics.tabChanged]);
-    expect(overlays.lastAlert().message).toBe('Try again');
+    expect(overlays.lastAlert()).toMatchObject({ header: 'Logout Request', message: 'Try again' });
+    expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
+    expect(published).toEqual([]);
     expect(store.get(StorageKeys.userLogged)).toBe('1');
     expect(navigator.roots).toEqual([]);
   });
@@ -110,7 +113,10 @@ describe('logout and account deletion', () => {
     expect(service.callsOf('logout')).toEqual(['{"username":"9876543210"}']);
   });
 
-  it('an accepted deletion clears the flag and the remember-me record and lands on sign-in', async () => {
+  it('an accepted deletion leaves a guest behind: record, menu, footer, flag and remember-me record', async () => {
+    const events = TestBed.inject(Events);
+    const flagWhenPublished: unknown[] = [];
+    events.subscribe(Topics.usernameChanged, () => flagWhenPublished.push(store.get(StorageKeys.userLogged)));
     service.script('deleteacc', { success: 1, message: 'Account deleted' });
     await exit.sendDeletion();
     expect(service.callsOf('deleteacc')).toEqual(['42']);
@@ -125,15 +131,21 @@ describe('logout and account deletion', () => {
       rememberme: '',
     });
     expect(navigator.rootNames()).toEqual(['LoginPage']);
-    // Nothing is published and the customer record stays, so the menu keeps its header.
-    expect(published).toEqual([]);
-    expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
+    const guest = { loginstatus: false, username: 'guest', usergroup: 'Default' };
+    expect(store.get(StorageKeys.userData)).toBe(JSON.stringify(guest));
+    expect(published).toEqual([
+      [Topics.usernameChanged, guest],
+      [Topics.tabChanged, 'LoginPage'],
+    ]);
+    expect(flagWhenPublished).toEqual(['1']);
   });
 
   it('a refused deletion shows the message and changes nothing', async () => {
     service.script('deleteacc', { success: '0', message: 'Pending trades' });
     await exit.sendDeletion();
     expect(overlays.toasts.map((t) => t.message)).toEqual(['Pending trades']);
+    expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
+    expect(published).toEqual([]);
     expect(store.get(StorageKeys.userLogged)).toBe('1');
     expect(await vault.get(CredentialKeys.loginCred)).toContain('pw');
     expect(navigator.roots).toEqual([]);

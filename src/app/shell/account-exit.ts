@@ -74,8 +74,9 @@ export class AccountExit {
   }
 
   /**
-   * Any answer signs the menu out; only an accepted one clears the flag and leaves the page.
-   * With no answer at all the customer stays signed in.
+   * Only an accepted answer signs out; a refused one shows its message and leaves the customer
+   * signed in with the menu and records as they were (a guest menu over a live session would
+   * send the next booking without a customer id). With no answer at all nothing changes.
    */
   async sendLogout(): Promise<void> {
     const request = buildLogoutRequest(readUserData(this.store), readDeviceData(this.store));
@@ -89,7 +90,7 @@ export class AccountExit {
     if (reply === null || reply === undefined || reply === '') return;
     const data = (reply as { data?: { status?: unknown; message?: unknown } }).data;
     const accepted = readsAs(data?.status, 1);
-    await writeSignOut(this.store, this.events, { announce: true, keepSignedIn: !accepted });
+    if (accepted) await writeSignOut(this.store, this.events, {});
     void this.overlays.alert({
       header: 'Logout Request',
       message: replyMessageTextOrNumber(data),
@@ -119,6 +120,7 @@ export class AccountExit {
     const message = replyMessageTextOrNumber(answer);
     if (message) void this.overlays.toast(message, { duration: DELETION_TOAST_MS, position: 'middle' });
     if (!readsAs(answer.success, 1)) return;
+    // The deleted customer's name and contact details must not stay on the device or in the menu.
     await writeSignOut(this.store, this.events, {
       rememberMe: { credentials: this.credentials, logger: this.logger },
     });

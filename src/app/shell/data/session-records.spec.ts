@@ -228,17 +228,21 @@ describe('sign-out', () => {
   });
 
   const guest = '{"loginstatus":false,"username":"guest","usergroup":"Default"}';
-  it.each<[string, SignOutOptions, string[], string | null, string]>([
-    ['logout', { announce: true }, [`username:changed ${guest}`, 'tab:changed "LoginPage"'], guest, '0'],
-    ['a refused logout', { announce: true, keepSignedIn: true }, [`username:changed ${guest}`, 'tab:changed "LoginPage"'], guest, '1'],
-    ['expiry', { announce: true, userStatus: true }, [`username:changed ${guest}`, 'tab:changed "LoginPage"'], guest, '0'],
-    ['deletion', {}, [], null, '0'],
-  ])('%s writes what it owns', async (_, options, published, userData, flag) => {
-    await writeSignOut(store, events, options);
-    expect(journal).toEqual(published);
-    if (userData) expect(store.get(StorageKeys.userData)).toBe(userData);
-    else expect(store.getRecord(StorageKeys.userData)).toMatchObject({ name: 'Arjun' });
-    expect(store.get(StorageKeys.userLogged)).toBe(flag);
+  it.each<[string, SignOutOptions]>([
+    ['logout and deletion', {}],
+    ['expiry', { userStatus: true }],
+  ])('%s store the guest record and announce it, then clear the flag', async (_, options) => {
+    const seen: string[] = [];
+    const watching = {
+      publish: (topic: string, payload?: unknown) =>
+        seen.push(`${topic} ${JSON.stringify(payload)} userData=${store.get(StorageKeys.userData)} userlogged=${store.get(StorageKeys.userLogged)}`),
+    };
+    await writeSignOut(store, watching, options);
+    expect(seen).toEqual([
+      `username:changed ${guest} userData=${guest} userlogged=1`,
+      `tab:changed "LoginPage" userData=${guest} userlogged=1`,
+    ]);
+    expect(store.get(StorageKeys.userLogged)).toBe('0');
     expect(store.get(StorageKeys.userStatus)).toBe(options.userStatus ? '{"user_status":1}' : null);
   });
 

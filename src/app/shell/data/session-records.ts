@@ -226,36 +226,30 @@ export function writeSignIn(
 
 /** What differs between the three ways a session ends: logout, account expiry and deletion. */
 export interface SignOutOptions {
-  /**
-   * Logout and expiry: the guest record under "TORVEN_userData", then "username:changed" with it and
-   * "tab:changed" with the sign-in page, so the menu and the footer follow before the page changes.
-   */
-  announce?: boolean;
   /** Expiry: `{ user_status: 1 }` under the user-status key. */
   userStatus?: boolean;
-  /** A logout the back office refused leaves the signed-in flag as it is. */
-  keepSignedIn?: boolean;
   /** Deletion: the remember-me record is cleared, and removed outright when that write fails. */
   rememberMe?: { credentials: CredentialStore; logger: Pick<Logger, 'error'> };
 }
 
 /**
- * The one writer of a session's end. Everything but the remember-me record is written before the
- * first await, so a reader of the store never sees the flag and the records disagree.
+ * The one writer of a session's end. Every way out stores the guest record under
+ * "TORVEN_userData", then publishes "username:changed" with it and "tab:changed" with the sign-in
+ * page, so the menu and the footer follow before the page changes and no customer's details stay
+ * behind. Everything but the remember-me record is written before the first await, so a reader of
+ * the store never sees the flag and the records disagree.
  */
 export async function writeSignOut(
   store: KeyValueStore,
   events: Pick<Events, 'publish'>,
   options: SignOutOptions,
 ): Promise<void> {
-  if (options.announce) {
-    const guest = guestUserData();
-    store.setRecord(StorageKeys.userData, guest);
-    events.publish(Topics.usernameChanged, guest);
-    events.publish(Topics.tabChanged, PageNames.LoginPage);
-  }
+  const guest = guestUserData();
+  store.setRecord(StorageKeys.userData, guest);
+  events.publish(Topics.usernameChanged, guest);
+  events.publish(Topics.tabChanged, PageNames.LoginPage);
   if (options.userStatus) store.setRecord(StorageKeys.userStatus, { user_status: 1 });
-  if (!options.keepSignedIn) store.set(StorageKeys.userLogged, '0');
+  store.set(StorageKeys.userLogged, '0');
   if (options.rememberMe) {
     const { credentials, logger } = options.rememberMe;
     try {
