@@ -18,6 +18,9 @@
  * - Both: `withRate(entry, rate)` puts the live rate of the page's direction in; `withQuantity`,
  *   `withBarChoice`, `withOrderValue` and `withAmount` store what the customer typed or chose.
  * - A submit button is enabled only while `canSubmit(entry)`.
+ * - What a request sends is read off the entry: `book_qty` (kilograms), `book_totalcost`,
+ *   `book_no_bar`, `orderDetails.requiredmargin`, `margin`, `margin_required` (booking only) and
+ *   `marginTakenQty(entry)`.
  *
  * Values are read loosely (the text "1" and the number 1 alike, the empty text as 0); every
  * figure that a screen shows or a request sends is cleaned of binary floating-point noise, so
