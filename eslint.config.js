@@ -27,6 +27,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app reads every outside value as unknown and tests it; only the tooling outside may use any.
+    files: ['src/app/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

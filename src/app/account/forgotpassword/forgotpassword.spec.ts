@@ -1,3 +1,4 @@
+import type { FormGroup } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { Topics } from '../../core/topics';
@@ -5,9 +6,15 @@ import { PageNames } from '../../shell/data/page-names';
 import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import { ForgotpasswordPage } from './forgotpassword';
 
+
+/** The members the template uses, as the test drives them. */
+interface PageView {
+  forgotpwdForm: FormGroup;
+  onSubmit(): Promise<void>;
+}
 describe('ForgotpasswordPage', () => {
   let world: PageWorld;
-  let page: any;
+  let page: PageView;
   let order: string[];
 
   beforeEach(async () => {
@@ -19,7 +26,7 @@ describe('ForgotpasswordPage', () => {
       order.push(`root:${name}:${JSON.stringify(params)}`);
       return setRoot(name, params);
     };
-    page = TestBed.runInInjectionContext(() => new ForgotpasswordPage());
+    page = TestBed.runInInjectionContext(() => new ForgotpasswordPage()) as unknown as PageView;
   });
 
   it('nine characters send nothing and show nothing; ten of any kind are sent as typed', async () => {

@@ -1,3 +1,5 @@
+import type { FormGroup } from '@angular/forms';
+import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
@@ -5,9 +7,19 @@ import { Topics } from '../../core/topics';
 import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes';
 import { OtpverifyPage } from './otpverify';
 
+
+/** The members the template uses, as the test drives them. */
+interface PageView {
+  otpverifyForm: FormGroup;
+  errorMessage: Signal<string>;
+  isDisabled: Signal<boolean>;
+  formValid: Signal<boolean>;
+  onSubmit(): Promise<void>;
+  resendotp(): Promise<void>;
+}
 describe('OtpverifyPage', () => {
   let world: PageWorld;
-  let page: any;
+  let page: PageView;
   let order: string[];
 
   const oldSettings = { registerstatus: 1, otrrequired: 1, updatetime: '5' };
@@ -23,7 +35,7 @@ describe('OtpverifyPage', () => {
       order.push(`root:${name}`);
       return setRoot(name, params);
     };
-    page = TestBed.runInInjectionContext(() => new OtpverifyPage());
+    page = TestBed.runInInjectionContext(() => new OtpverifyPage()) as unknown as PageView;
   });
 
   it.each([

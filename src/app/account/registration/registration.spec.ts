@@ -1,3 +1,5 @@
+import type { FormGroup } from '@angular/forms';
+import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
 import { PageNames } from '../../shell/data/page-names';
@@ -5,9 +7,17 @@ import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes
 import { RegistrationPage } from './registration';
 
 
+
+/** The members the template uses, as the test drives them. */
+interface PageView {
+  registerForm: FormGroup;
+  errorMessage: Signal<string>;
+  isDisabled: Signal<boolean>;
+  onSubmit(): Promise<void>;
+}
 describe('RegistrationPage', () => {
   let world: PageWorld;
-  let page: any;
+  let page: PageView;
 
   const device = { uuid: 'u-1', pushToken: 'tok', deviceType: 1 };
   const typed = { name: 'Asha', mobile: '0987654321', emailid: '', city: 'Pune', company: 'Gold Co' };
@@ -15,7 +25,7 @@ describe('RegistrationPage', () => {
   beforeEach(async () => {
     world = await setUpPageWorld();
     world.store.setRecord(StorageKeys.deviceData, device);
-    page = TestBed.runInInjectionContext(() => new RegistrationPage());
+    page = TestBed.runInInjectionContext(() => new RegistrationPage()) as unknown as PageView;
     page.registerForm.setValue(typed);
   });
 

@@ -1,19 +1,40 @@
+import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { PageNames } from '../../shell/data/page-names';
 import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
+import type { FieldName, UserRegistrationForm } from './user-registration-form';
 import { UserregistrationPage } from './userregistration';
 import { VALID_APPLICATION } from './user-registration-test-values';
 
+
+/** The members the template uses, as the test drives them. */
+interface PageView {
+  registrationForm: UserRegistrationForm;
+  errorMessage: Signal<string>;
+  formValid: Signal<boolean>;
+  canRegister: Signal<boolean>;
+  messages: Signal<Record<FieldName, string>>;
+  pswderror: Signal<string>;
+  typecheck: Signal<unknown>;
+  clearedit: Signal<unknown>;
+  clearedit1: Signal<unknown>;
+  ctypecheck: Signal<unknown>;
+  onSubmit(): Promise<void>;
+  showPassword(): void;
+  showcPassword(): void;
+  gotoLoginPage(): unknown;
+  gotoTermsPage(): unknown;
+}
 describe('UserregistrationPage', () => {
   let world: PageWorld;
-  let page: any;
+  let page: PageView;
 
   const filled = VALID_APPLICATION;
 
   beforeEach(async () => {
     world = await setUpPageWorld();
-    page = TestBed.runInInjectionContext(() => new UserregistrationPage());
+    page = TestBed.runInInjectionContext(() => new UserregistrationPage()) as unknown as PageView;
   });
 
   it('enables Register only with a valid form and the terms box ticked', () => {

@@ -1,3 +1,5 @@
+import type { FormGroup } from '@angular/forms';
+import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
@@ -6,9 +8,19 @@ import { PageNames } from '../../shell/data/page-names';
 import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import { UserregotpPage } from './userregotp';
 
+
+/** The members the template uses, as the test drives them. */
+interface PageView {
+  verifyForm: FormGroup;
+  errorMessage: Signal<string>;
+  isDisabled: Signal<boolean>;
+  formValid: Signal<boolean>;
+  onSubmit(): Promise<void>;
+  resendOTP(): Promise<void>;
+}
 describe('UserregotpPage', () => {
   let world: PageWorld;
-  let page: any;
+  let page: PageView;
   let published: unknown[];
   const record = '{"cus_mobile":"9876543210","cus_id":7}';
 
@@ -18,7 +30,7 @@ describe('UserregotpPage', () => {
     world.store.set(StorageKeys.currentUserRegData, record);
     published = [];
     TestBed.inject(Events).subscribe(Topics.tabChanged, (name) => published.push(name));
-    page = TestBed.runInInjectionContext(() => new UserregotpPage());
+    page = TestBed.runInInjectionContext(() => new UserregotpPage()) as unknown as PageView;
   });
 
   it('Submit is enabled by any non-empty OTP', () => {

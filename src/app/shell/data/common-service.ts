@@ -265,7 +265,7 @@ export class CommonServiceProvider {
     return { url, body: JSON.stringify(body ?? null), contentType: 'application/json' };
   }
 
-  private source(name: RestOperationName, args: readonly unknown[] = [], body?: unknown): Observable<any> {
+  private source(name: RestOperationName, args: readonly unknown[] = [], body?: unknown): Observable<unknown> {
     return defer(() => {
       const op = REST_OPERATIONS[name];
       const { url, body: payload, contentType } = this.prepare(name, args, body);
@@ -276,137 +276,137 @@ export class CommonServiceProvider {
     });
   }
 
-  private once(name: RestOperationName, args: readonly unknown[] = [], body?: unknown): Promise<any> {
+  private once(name: RestOperationName, args: readonly unknown[] = [], body?: unknown): Promise<unknown> {
     return firstValueFrom(this.source(name, args, body));
   }
 
-  settingsData(request: string): Promise<any> {
+  settingsData(request: string): Promise<unknown> {
     return this.once('settingsData', [], request);
   }
-  checksettingsData(request: string): Promise<any> {
+  checksettingsData(request: string): Promise<unknown> {
     return this.once('checksettingsData', [], request);
   }
-  doRegister(request: string): Promise<any> {
+  doRegister(request: string): Promise<unknown> {
     return this.once('doRegister', [], request);
   }
-  sliderimgs(): Promise<any> {
+  sliderimgs(): Promise<unknown> {
     return this.once('sliderimgs');
   }
-  doOTPVerify(request: string): Promise<any> {
+  doOTPVerify(request: string): Promise<unknown> {
     return this.once('doOTPVerify', [], request);
   }
-  resendOTP(request: string): Promise<any> {
+  resendOTP(request: string): Promise<unknown> {
     return this.once('resendOTP', [], request);
   }
-  sendEnquiry(request: string): Promise<any> {
+  sendEnquiry(request: string): Promise<unknown> {
     return this.once('sendEnquiry', [], request);
   }
-  doLogin(request: string): Promise<any> {
+  doLogin(request: string): Promise<unknown> {
     return this.once('doLogin', [], request);
   }
-  forgotPassword(request: string): Promise<any> {
+  forgotPassword(request: string): Promise<unknown> {
     return this.once('forgotPassword', [], request);
   }
-  doUserRegister(request: string): Promise<any> {
+  doUserRegister(request: string): Promise<unknown> {
     return this.once('doUserRegister', [], request);
   }
-  doUserRegisterwithOtp(request: string): Promise<any> {
+  doUserRegisterwithOtp(request: string): Promise<unknown> {
     return this.once('doUserRegisterwithOtp', [], request);
   }
-  changePassword(request: string): Promise<any> {
+  changePassword(request: string): Promise<unknown> {
     return this.once('changePassword', [], request);
   }
-  updateProfile(request: string): Promise<any> {
+  updateProfile(request: string): Promise<unknown> {
     return this.once('updateProfile', [], request);
   }
-  VerifyOtp(request: string | object): Promise<any> {
+  VerifyOtp(request: string | object): Promise<unknown> {
     return this.once('VerifyOtp', [], request);
   }
-  userresendOTP(mobile: unknown): Promise<any> {
+  userresendOTP(mobile: unknown): Promise<unknown> {
     return this.once('userresendOTP', [mobile]);
   }
-  getBookingReport(cusid: unknown, from: unknown, to: unknown): Promise<any> {
+  getBookingReport(cusid: unknown, from: unknown, to: unknown): Promise<unknown> {
     return this.once('getBookingReport', [cusid, from, to]);
   }
-  Customer_Order_CancelById(cusid: unknown, orderid: unknown): Promise<any> {
+  Customer_Order_CancelById(cusid: unknown, orderid: unknown): Promise<unknown> {
     return this.once('Customer_Order_CancelById', [cusid, orderid]);
   }
-  getCustomer_AllOpenOrders(cusid: unknown): Promise<any> {
+  getCustomer_AllOpenOrders(cusid: unknown): Promise<unknown> {
     return this.once('getCustomer_AllOpenOrders', [cusid]);
   }
-  getcustomer_transactions(cusid: unknown, from: unknown, to: unknown): Promise<any> {
+  getcustomer_transactions(cusid: unknown, from: unknown, to: unknown): Promise<unknown> {
     return this.once('getcustomer_transactions', [cusid, from, to]);
   }
-  bookingRequest(request: object): Promise<any> {
+  bookingRequest(request: object): Promise<unknown> {
     return this.once('bookingRequest', [], request);
   }
-  updatebookRequest(request: object): Promise<any> {
+  updatebookRequest(request: object): Promise<unknown> {
     return this.once('updatebookRequest', [], request);
   }
-  notifyBooking(request: string): Promise<any> {
+  notifyBooking(request: string): Promise<unknown> {
     return this.once('notifyBooking', [], request);
   }
-  logout(request: string): Promise<any> {
+  logout(request: string): Promise<unknown> {
     return this.once('logout', [], request);
   }
-  getCommodities(cusid: unknown): Promise<any> {
+  getCommodities(cusid: unknown): Promise<unknown> {
     return this.once('getCommodities', [cusid]);
   }
-  galleryimg(): Promise<any> {
+  galleryimg(): Promise<unknown> {
     return this.once('galleryimg');
   }
-  getClientLimit(cusid: unknown): Promise<any> {
+  getClientLimit(cusid: unknown): Promise<unknown> {
     return this.once('getClientLimit', [cusid]);
   }
-  getratealerttolerance(): Observable<any> {
+  getratealerttolerance(): Observable<unknown> {
     return this.source('getratealerttolerance');
   }
-  getAlertTollarence(): Promise<any> {
+  getAlertTollarence(): Promise<unknown> {
     return this.once('getAlertTollarence', [], '');
   }
-  getratealertlist(uuid: unknown): Promise<any> {
+  getratealertlist(uuid: unknown): Promise<unknown> {
     return this.once('getratealertlist', [], JSON.stringify({ uuid }));
   }
-  ratealertDelete(request: object): Promise<any> {
+  ratealertDelete(request: object): Promise<unknown> {
     return this.once('ratealertDelete', [], request);
   }
-  ratealertRequest(request: object): Promise<any> {
+  ratealertRequest(request: object): Promise<unknown> {
     return this.once('ratealertRequest', [], request);
   }
-  getphonenumbers(): Observable<any> {
+  getphonenumbers(): Observable<unknown> {
     return this.source('getphonenumbers');
   }
-  getcontactusdetails(): Observable<any> {
+  getcontactusdetails(): Observable<unknown> {
     return this.source('getcontactusdetails');
   }
-  getaboutusdetails(): Observable<any> {
+  getaboutusdetails(): Observable<unknown> {
     return this.source('getaboutusdetails');
   }
-  getbankdetails(): Observable<any> {
+  getbankdetails(): Observable<unknown> {
     return this.source('getbankdetails');
   }
-  terms(): Observable<any> {
+  terms(): Observable<unknown> {
     return this.source('terms');
   }
-  uploadedit(request: string | object): Promise<any> {
+  uploadedit(request: string | object): Promise<unknown> {
     return this.once('uploadedit', [], request);
   }
-  getpendingReport(cusid: unknown): Promise<any> {
+  getpendingReport(cusid: unknown): Promise<unknown> {
     return this.once('getpendingReport', [cusid]);
   }
-  terms1(): Observable<any> {
+  terms1(): Observable<unknown> {
     return this.source('terms1');
   }
-  doKYCRegister(request: string): Promise<any> {
+  doKYCRegister(request: string): Promise<unknown> {
     return this.once('doKYCRegister', [], request);
   }
-  getmessages(): Observable<any> {
+  getmessages(): Observable<unknown> {
     return this.source('getmessages');
   }
-  gettdsvalues(): Observable<any> {
+  gettdsvalues(): Observable<unknown> {
     return this.source('gettdsvalues');
   }
-  deleteacc(customerId: unknown): Promise<any> {
+  deleteacc(customerId: unknown): Promise<unknown> {
     return this.once('deleteacc', [], { id_customer: customerId });
   }
 }

@@ -95,7 +95,7 @@ function updatedataOf(message: unknown): unknown {
 
 interface Stream {
   handlerRegistered: boolean;
-  subscriber: Subscriber<any> | null;
+  subscriber: Subscriber<unknown> | null;
 }
 
 /** How many pages listen to the feed, for the benchmarks and the reliability checks. */
@@ -187,55 +187,55 @@ export class LiverateServiceProvider {
     }
   }
 
-  getcommodityupdatescallback(): Observable<any> {
+  getcommodityupdatescallback(): Observable<unknown> {
     return this.stream(FeedTopics.commodity, updatedataOf);
   }
 
-  getrpanelrateupdatescallback(): Observable<any> {
+  getrpanelrateupdatescallback(): Observable<unknown> {
     return this.stream(FeedTopics.rpanel, updatedataOf);
   }
 
   /** Trade-status pushes; after each is handed on, this customer's trade switch is stored. */
-  getcommodityupdatetimecallback(): Observable<any> {
+  getcommodityupdatetimecallback(): Observable<unknown> {
     return this.stream(FeedTopics.tradeStatus, updatedataOf, (payload) => this.storeTradeEnable(payload));
   }
 
-  getmarqueeupdatescallback(): Observable<any> {
+  getmarqueeupdatescallback(): Observable<unknown> {
     return this.stream(FeedTopics.marquee, (message) => {
       const data = updatedataOf(message);
       return isRecord(data) && data['mrq_text'] !== undefined ? data['mrq_text'] : null;
     });
   }
 
-  getnewsupdatescallback(): Observable<any> {
+  getnewsupdatescallback(): Observable<unknown> {
     return this.stream(FeedTopics.news, updatedataOf);
   }
 
-  getcommodities(): Observable<any> {
+  getcommodities(): Observable<unknown> {
     return this.read(this.base + 'index.php/C_booking/getcommodities');
   }
 
-  getmarqueetext(): Observable<any> {
+  getmarqueetext(): Observable<unknown> {
     return this.read(this.base + 'index.php/C_booking/getmarqueetext');
   }
 
-  getmjdmarates(): Observable<any> {
+  getmjdmarates(): Observable<unknown> {
     return this.read(this.base + 'api/mjdmarates.php?version=1');
   }
 
-  getcjarates(): Observable<any> {
+  getcjarates(): Observable<unknown> {
     return this.read(this.base + 'api/getcjarates.php?version=1');
   }
 
-  getnews(): Observable<any> {
+  getnews(): Observable<unknown> {
     return this.read(this.base + 'index.php/C_booking/getmobileappevents');
   }
 
-  getvideo(): Observable<any> {
+  getvideo(): Observable<unknown> {
     return this.read(this.base + 'index.php/C_booking/getmobileappvideos');
   }
 
-  getCurrentRates(): Observable<any> {
+  getCurrentRates(): Observable<unknown> {
     return this.read(this.values.baserateapiurl);
   }
 
@@ -290,8 +290,8 @@ export class LiverateServiceProvider {
     topic: FeedTopic,
     payloadOf: (message: unknown) => unknown,
     after?: (payload: unknown) => void,
-  ): Observable<any> {
-    return new Observable<any>((subscriber) => {
+  ): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
       const stream = this.streamState(topic);
       if (!stream.handlerRegistered) {
         stream.handlerRegistered = true;
@@ -323,7 +323,7 @@ export class LiverateServiceProvider {
     if (value !== null) this.store.set(StorageKeys.tradeEnable, value);
   }
 
-  private read(url: string): Observable<any> {
+  private read(url: string): Observable<unknown> {
     return defer(() =>
       this.http
         .get(url, { observe: 'response', responseType: 'text' })
