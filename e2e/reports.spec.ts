@@ -1,48 +1,29 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedInStorage, DEVICE, type TestBackoffice } from './fixtures';
-import { PATHS, READ_FLOWS, clientLimitRead, openFooterPage, openSettled, shown } from './reliability/flows';
+import { BOOKING, PATHS, READ_FLOWS, clientLimitRead, openBooking, openFooterPage, openSettled, shown } from './reliability/flows';
 import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay, showPage } from './reliability/support';
 
 const signedIn = (bo: TestBackoffice) => ({ ...signedInStorage(bo), TORVEN_deviceData: DEVICE });
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** A market booking of 100 g of the typed gram commodity, sent as the booking page sends it. */
-async function bookHundredGrams(bo: TestBackoffice): Promise<number> {
-  bo.control.rates({ freeze: true, set: { 7: { buy: '59900', sell: '60000' } } });
-  const res = await fetch(`${bo.url}mobileapi/index.php/C_mobileclienttrade/bookingRequest?`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      book_cusid: 1042,
-      book_comid: 7,
-      book_qty: 0.1,
-      book_rate: '60000',
-      book_type: 0,
-      book_comweight: 10,
-      book_totalcost: 600000,
-      book_no_bar: 100,
-      book_bar_type: 0,
-      book_marginhold: '30000.00',
-      margin: 5,
-      margin_type: 0,
-      margin_required: 30000,
-      margintakenqty: 100,
-      request_type: 0,
-      book_deviceid: DEVICE.pushToken,
-      com_bar_type: 0,
-      request_amt_wt: 0,
-    }),
-  });
-  const reply = (await res.json()) as { success: number; message: string; data?: { book_no: number } };
-  expect(reply.success, reply.message).toBe(1);
-  return reply.data!.book_no;
+/** Books 100 g of the typed gram commodity on the booking page, as the customer does, and returns its number. */
+async function bookHundredGrams(page: Page, bo: TestBackoffice): Promise<number> {
+  await openBooking(page, bo, BOOKING.gold, 'sell');
+  const booking = shown(page, 'page-booking');
+  await booking.locator('ion-input.quantity input').fill('100');
+  await booking.locator('ion-button.submit').click();
+  const answer = page.locator('ion-alert', { hasText: 'Thank you' });
+  await expect(answer).toContainText('is confirmed');
+  await answer.getByRole('button', { name: 'Ok' }).click();
+  await expect(shown(page, 'page-home')).toBeVisible();
+  return bo.control.state.bookings.at(-1)!.book_no;
 }
 
 const tradeCards = (page: Page) => shown(page, 'page-tradehistory').locator('app-trade-card');
 
 test('a new booking shows first in Trade History, with its details, and in Pending Delivery', async ({ page, bo }) => {
-  await openSettled(page, bo, { storage: signedIn(bo) });
-  const bookNo = await bookHundredGrams(bo);
+  test.setTimeout(60_000);
+  const bookNo = await bookHundredGrams(page, bo);
   const since = Date.now();
 
   await openFooterPage(page, 'TRADE HISTORY', 'page-tradehistory');
