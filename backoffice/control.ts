@@ -1,5 +1,5 @@
 import { fields, json, type BoReply, type BoRequest, type Router } from './http';
-import type { Context } from './server';
+import type { Context } from './context';
 import { TOPICS, resolveTopic } from './socket';
 import {
   DEFAULT_CLOSED_MESSAGE,
@@ -8,13 +8,13 @@ import {
   type Customer,
   type RateAlert,
   type RecordedRequest,
-  type ScriptSpec,
+  type ScriptedReply,
 } from './state';
 import { broadcastText, marqueeText } from './routes/feed';
 import { content } from './content';
 import { signedInEntries } from './routes/account';
 
-export interface RatesSpec {
+export interface RatesScript {
   freeze?: boolean;
   /** Fixed rates per commodity id, as texts or numbers; null lets that commodity walk again. */
   set?: Record<string, { buy?: string | number; sell?: string | number } | null>;
@@ -22,7 +22,7 @@ export interface RatesSpec {
   commodities?: number;
 }
 
-export interface SettingsSpec {
+export interface SettingsScript {
   patch?: Record<string, unknown>;
   /** Fail the settings read with this status and body until reset; 0 or null lifts the failure. */
   status?: number | null;
@@ -38,7 +38,7 @@ export interface OtpQuery {
 export interface BackofficeControl {
   readonly state: BackofficeState;
   reset(): void;
-  script(spec: ScriptSpec): void;
+  script(reply: ScriptedReply): void;
   requests(path?: string): RecordedRequest[];
   clearRequests(): void;
   /** Resolves with the first recorded request for the path (after `since`, in ms) that the test accepts. */
@@ -49,9 +49,9 @@ export interface BackofficeControl {
   /** Emits one socket message; without a message, a realistic one for the topic is built from the state. */
   push(topic: string, message?: unknown): void;
   market(open: boolean, message?: string): void;
-  rates(spec: RatesSpec): void;
-  initialdata(spec: { patch?: Record<string, unknown>; update?: 0 | 1 | null }): void;
-  settings(spec: SettingsSpec): void;
+  rates(script: RatesScript): void;
+  initialdata(script: { patch?: Record<string, unknown>; update?: 0 | 1 | null }): void;
+  settings(script: SettingsScript): void;
   socket(action: 'stop' | 'start'): void;
   /** The last one-time password sent to a mobile number or device. */
   otp(q: OtpQuery): string | undefined;
@@ -105,11 +105,11 @@ export function createControl(ctx: Context): BackofficeControl {
       state.reset();
       hub.start();
     },
-    script(spec) {
-      if (!spec || typeof spec.path !== 'string' || !spec.path) throw new Error('script needs a path');
-      const path = spec.path.replace(/^\/+/, '').split('?')[0]!;
-      const times = spec.times === undefined ? 1 : Math.max(0, Math.floor(spec.times));
-      state.scripts.push({ ...spec, path, remaining: times });
+    script(reply) {
+      if (!reply || typeof reply.path !== 'string' || !reply.path) throw new Error('script needs a path');
+      const path = reply.path.replace(/^\/+/, '').split('?')[0]!;
+      const times = reply.times === undefined ? 1 : Math.max(0, Math.floor(reply.times));
+      state.scripts.push({ ...reply, path, remaining: times });
     },
     requests(path) {
       const p = path?.replace(/^\/+/, '');
@@ -137,10 +137,10 @@ export function createControl(ctx: Context): BackofficeControl {
     market(open, message) {
       state.market = { open, message: open ? '' : (message ?? DEFAULT_CLOSED_MESSAGE) };
     },
-    rates(spec) {
-      if (spec.commodities !== undefined) state.setCommodityCount(spec.commodities > 0 ? spec.commodities : undefined);
-      if (spec.freeze !== undefined) state.rates.frozen = spec.freeze;
-      for (const [id, r] of Object.entries(spec.set ?? {})) {
+    rates(script) {
+      if (script.commodities !== undefined) state.setCommodityCount(script.commodities > 0 ? script.commodities : undefined);
+      if (script.freeze !== undefined) state.rates.frozen = script.freeze;
+      for (const [id, r] of Object.entries(script.set ?? {})) {
         const comId = Number(id);
         if (r === null) state.rates.overrides.delete(comId);
         else {
@@ -150,21 +150,21 @@ export function createControl(ctx: Context): BackofficeControl {
           });
         }
       }
-      if (spec.set) state.executeAlerts();
+      if (script.set) state.executeAlerts();
     },
-    initialdata(spec) {
-      const patch = spec.patch ?? {};
+    initialdata(script) {
+      const patch = script.patch ?? {};
       state.initialData = { ...state.initialData, ...patch };
       // A changed record gets a new stamp, so a device holding the old one is told to refresh.
       if (Object.keys(patch).length && !('updatetime' in patch)) {
         state.initialData['updatetime'] = laterStamp(String(state.initialData['updatetime'] ?? ''));
       }
-      if (spec.update !== undefined) state.forcedUpdate = spec.update === null ? undefined : spec.update;
+      if (script.update !== undefined) state.forcedUpdate = script.update === null ? undefined : script.update;
     },
-    settings(spec) {
-      if (spec.patch) state.settingsPatch = { ...state.settingsPatch, ...spec.patch };
-      if (spec.status !== undefined) {
-        state.settingsFailure = spec.status ? { status: spec.status, body: spec.body ?? '' } : undefined;
+    settings(script) {
+      if (script.patch) state.settingsPatch = { ...state.settingsPatch, ...script.patch };
+      if (script.status !== undefined) {
+        state.settingsFailure = script.status ? { status: script.status, body: script.body ?? '' } : undefined;
       }
     },
     socket(action) {
@@ -219,7 +219,7 @@ function guarded(fn: (req: BoRequest) => unknown): (req: BoRequest) => BoReply {
 
 export function registerTestRoutes(router: Router, control: BackofficeControl): void {
   router.post('__test/reset', guarded(() => control.reset()));
-  router.post('__test/script', guarded((req) => control.script(fields(req) as unknown as ScriptSpec)));
+  router.post('__test/script', guarded((req) => control.script(fields(req) as unknown as ScriptedReply)));
   router.get('__test/requests', guarded((req) => control.requests(req.query['path'])));
   router.post('__test/requests/clear', guarded(() => control.clearRequests()));
   router.post(
@@ -236,7 +236,7 @@ export function registerTestRoutes(router: Router, control: BackofficeControl): 
       control.market(b['open'] === true, typeof b['message'] === 'string' ? b['message'] : undefined);
     }),
   );
-  router.post('__test/rates', guarded((req) => control.rates(fields(req) as RatesSpec)));
+  router.post('__test/rates', guarded((req) => control.rates(fields(req) as RatesScript)));
   router.post(
     '__test/initialdata',
     guarded((req) => {
@@ -248,7 +248,7 @@ export function registerTestRoutes(router: Router, control: BackofficeControl): 
       });
     }),
   );
-  router.post('__test/settings', guarded((req) => control.settings(fields(req) as SettingsSpec)));
+  router.post('__test/settings', guarded((req) => control.settings(fields(req) as SettingsScript)));
   router.post(
     '__test/socket',
     guarded((req) => {

@@ -6,6 +6,7 @@ import { SocketHub } from './socket';
 import { BackofficeState, type Script } from './state';
 import { serveStatic } from './static';
 import { createControl, registerTestRoutes, type BackofficeControl } from './control';
+import type { Context } from './context';
 import { registerShell } from './routes/shell';
 import { registerFeed, BROADCAST_PATH, marqueeMessage } from './routes/feed';
 import { registerMarket } from './routes/market';
@@ -37,12 +38,8 @@ export interface TestBackoffice extends Backoffice {
   readonly control: BackofficeControl;
 }
 
-/** Everything a route module needs. */
-export interface Context {
-  readonly state: BackofficeState;
-  readonly hub: SocketHub;
-  readonly testMode: boolean;
-}
+// The routes import it from its own file; this re-export keeps older imports working.
+export type { Context } from './context';
 
 /** Paths that belong to the back office even when no route serves them: those get a JSON 404, not the app. */
 const API_PREFIXES = ['index.php/', 'mobileapi/', 'api/', 'media/', 'androidmail_enquiry.php', '__test/'];

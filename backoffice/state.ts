@@ -135,7 +135,8 @@ export interface LedgerPayment {
   desc: string;
 }
 
-export interface ScriptSpec {
+/** A scripted reply: what the back office answers on a path instead of its own handler. */
+export interface ScriptedReply {
   method?: string;
   path: string;
   status?: number;
@@ -148,7 +149,7 @@ export interface ScriptSpec {
   times?: number;
 }
 
-export interface Script extends ScriptSpec {
+export interface Script extends ScriptedReply {
   remaining: number;
 }
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { content } from '../content';
 import { fields, json, parseJson, str, unquote, type Router } from '../http';
-import type { Context } from '../server';
+import type { Context } from '../context';
 import { laterStamp, newOtp, stamp, type BackofficeState, type Customer, type Otp } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;

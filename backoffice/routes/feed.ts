@@ -1,7 +1,7 @@
 import { formatBroadcast } from '../broadcast';
 import { content } from '../content';
 import { fields, json, str, text, type Router } from '../http';
-import type { Context } from '../server';
+import type { Context } from '../context';
 import { TOPICS } from '../socket';
 import type { BackofficeState } from '../state';
 

@@ -1,6 +1,6 @@
 import { content } from '../content';
 import { fields, json, num, str, unquote, type Router } from '../http';
-import type { Context } from '../server';
+import type { Context } from '../context';
 import { displayDate, type BackofficeState, type Customer } from '../state';
 
 const MAX_PENDING_ALERTS = 20;

@@ -1,6 +1,6 @@
 import { content } from '../content';
 import { fields, json, str, unquote, type BoRequest, type Router } from '../http';
-import type { Context } from '../server';
+import type { Context } from '../context';
 import { BROADCAST_PATH } from './feed';
 import type { BackofficeState } from '../state';
 

@@ -15,7 +15,7 @@ test.describe('faults on every call', () => {
         await flow.open(page, bo);
         const since = Date.now();
         // Until lifted: the browser itself sends a request again once when a reused connection drops.
-        bo.control.script({ path: flow.path, ...fault.spec, times: 0 });
+        bo.control.script({ path: flow.path, ...fault.reply, times: 0 });
         await flow.act(page, bo);
         await bo.control.waitForRequest(flow.path, { since });
         await expectNoOverlay(page);
@@ -41,14 +41,14 @@ test.describe('late replies', () => {
       const errors = new ErrorWatch(page);
       await flow.open(page, bo);
       const since = Date.now();
-      bo.control.script({ path: flow.path, ...LATE.spec, times: 1 });
+      bo.control.script({ path: flow.path, ...LATE.reply, times: 1 });
       await flow.act(page, bo);
       await bo.control.waitForRequest(flow.path, { since });
       // The overlay covers the page for as long as the call is open.
       await page.waitForTimeout(2000);
       await expect(page.locator('ion-loading')).toHaveCount(1);
-      await expectNoOverlay(page, LATE.spec.delayMs! + 5000);
-      expect(Date.now() - since).toBeGreaterThanOrEqual(LATE.spec.delayMs!);
+      await expectNoOverlay(page, LATE.reply.delayMs! + 5000);
+      expect(Date.now() - since).toBeGreaterThanOrEqual(LATE.reply.delayMs!);
       await flow.done(page, bo);
       expect(bo.control.requests(flow.path).filter((r) => r.time >= since)).toHaveLength(1);
       expect(errors.unexpected()).toEqual([]);
@@ -80,7 +80,7 @@ test.describe('faults on the reads made as the app opens', () => {
         const context = await browser.newContext();
         const page = await context.newPage();
         const errors = new ErrorWatch(page);
-        bo.control.script({ path, ...fault.spec, times: 0 });
+        bo.control.script({ path, ...fault.reply, times: 0 });
         await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
         await expect.poll(() => bo.control.requests(path).length).toBeGreaterThanOrEqual(1);
         const home = shown(page, 'page-home');

@@ -70,7 +70,7 @@ test.describe('the feed survives', () => {
       { drop: true },
     ];
     const before = bo.control.requests(BROADCAST).length;
-    for (const spec of down) bo.control.script({ path: BROADCAST, ...spec, times: 10 });
+    for (const reply of down) bo.control.script({ path: BROADCAST, ...reply, times: 10 });
     bo.control.rates({ set: { [SILVER_ID]: { buy: '90002' } } });
     // Half-way through the outage the board still shows the last rates it had.
     await expect.poll(() => bo.control.requests(BROADCAST).length - before, { timeout: 10_000 }).toBeGreaterThanOrEqual(15);

@@ -1,21 +1,36 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
+/** The scripted reply of a fault: what the back office answers the call with. */
+export interface FaultReply {
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
 /** A fault the back office can be scripted to answer one call with. */
 export interface Fault {
   readonly name: string;
-  readonly spec: { status?: number; body?: unknown; contentType?: string; delayMs?: number; drop?: boolean };
+  readonly reply: FaultReply;
+  /** The former name of `reply`, kept while suites still read it. */
+  readonly spec: FaultReply;
+}
+
+function fault(name: string, reply: FaultReply): Fault {
+  return { name, reply, spec: reply };
 }
 
 export const FAULTS: readonly Fault[] = [
-  { name: 'status 500', spec: { status: 500, body: { success: 0, message: 'Internal server error' } } },
-  { name: 'a 200 that is not JSON', spec: { status: 200, body: '<html><body>Gateway error</body></html>', contentType: 'text/html' } },
-  { name: 'an empty 200', spec: { status: 200, body: '', contentType: 'application/json' } },
-  { name: 'a dropped connection', spec: { drop: true } },
+  fault('status 500', { status: 500, body: { success: 0, message: 'Internal server error' } }),
+  fault('a 200 that is not JSON', { status: 200, body: '<html><body>Gateway error</body></html>', contentType: 'text/html' }),
+  fault('an empty 200', { status: 200, body: '', contentType: 'application/json' }),
+  fault('a dropped connection', { drop: true }),
 ];
 
 /** The reply that comes only after 10 s: run apart, in parallel, since each costs the full wait. */
-export const LATE: Fault = { name: 'a reply after 10 s', spec: { delayMs: 10_000 } };
+export const LATE: Fault = fault('a reply after 10 s', { delayMs: 10_000 });
 
 /**
  * Errors the page wrote to its console or threw. The browser's own "Failed to load resource" line
