@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, readStorage, signedInStorage, DEMO } from './fixtures';
+
+const LOGOUT = 'mobileapi/index.php/C_mobileclient/logout';
+
+const footer = (page: Page) => page.locator('ion-footer.shortcuts');
+const menu = (page: Page) => page.locator('ion-menu');
+const menuTitles = (page: Page) => menu(page).locator('ion-item:not(.deletion) ion-label');
+const GUEST = { loginstatus: false, username: 'guest', usergroup: 'Default' };
+
+/** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
+async function openMenu(page: Page) {
+  const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
+  if (await button.count()) await button.first().click();
+  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+test.describe('leaving a session', () => {
+  test('after an accepted deletion nothing of the customer is left in the menu or the store', async ({ page, bo }) => {
+    await openApp(page, bo, { storage: signedInStorage(bo) });
+    await openMenu(page);
+    await expect(menu(page).getByText(DEMO.active.name)).toBeVisible();
+    await menu(page).getByText('ACCOUNT DELETION').click();
+    await page
+      .locator('ion-alert', { hasText: 'Are you sure want to delete your account' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
+    await expect(page.locator('page-login')).toBeVisible();
+
+    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toEqual(GUEST);
+    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+    await expect(footer(page)).toBeHidden();
+    await openMenu(page);
+    await expect(menu(page).getByText('LOGIN / REGISTER')).toBeVisible();
+    await expect(menu(page).getByText(DEMO.active.name)).toHaveCount(0);
+    await expect(menu(page).getByText('ACCOUNT DELETION')).toHaveCount(0);
+    await expect(menu(page).getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  });
+
+  test('a refused logout leaves the customer signed in, with the menu and page as they were', async ({ page, bo }) => {
+    bo.control.script({ path: LOGOUT, body: { success: 1, data: { status: 0, message: 'Please try again later.' } } });
+    await openApp(page, bo, { storage: signedInStorage(bo) });
+    await expect(page.locator('page-home')).toBeVisible();
+    const stored = await readStorage(page, 'TORVEN_userData');
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-alert', { hasText: 'Are you sure want to logout' }).getByRole('button', { name: 'Ok' }).click();
+    const answer = page.locator('ion-alert', { hasText: 'Logout Request' });
+    await expect(answer).toContainText('Please try again later.');
+    await answer.getByRole('button', { name: 'Ok' }).click();
+
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(footer(page)).toBeVisible();
+    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
+    expect(await readStorage(page, 'TORVEN_userData')).toBe(stored);
+    await openMenu(page);
+    await expect(menu(page).getByText(DEMO.active.name)).toBeVisible();
+    await expect(menu(page).getByText('ACCOUNT DELETION')).toBeVisible();
+    await expect(menuTitles(page).first()).toHaveText('MARKET WATCH');
+    await expect(menuTitles(page)).toContainText(['TRADE HISTORY']);
+  });
+});
