@@ -4,7 +4,7 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 export const PLEASE_WAIT = 'Please wait...';
 
@@ -31,7 +31,6 @@ export interface LoadingHandle {
 }
 
 interface Controllers {
-  toast: ToastController;
   alert: AlertController;
   loading: LoadingController;
   sheet: ActionSheetController;
@@ -40,11 +39,11 @@ interface Controllers {
 
 /**
  * The toolkit's overlay controllers, each fetched on first use: the first screen needs none of
- * them. `preload` fetches them all once the home page is drawn, so the first overlay shows at once
- * (and the offline notice can still load its toast when the network is gone).
+ * them. `preload` fetches them all once the first page is drawn, so the first overlay shows at
+ * once. The toast alone comes with the start: the offline notice needs it at any moment, also
+ * before the background fetch is done, and a web build cannot fetch it once the network is gone.
  */
 const CONTROLLERS: { [K in keyof Controllers]: () => Promise<ProviderToken<Controllers[K]>> } = {
-  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   sheet: () =>
@@ -59,6 +58,7 @@ const CONTROLLERS: { [K in keyof Controllers]: () => Promise<ProviderToken<Contr
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastController);
   private readonly controllers = new Map<keyof Controllers, Promise<unknown>>();
 
   /** Fetches every overlay's code ahead of its first use; a failed fetch is tried again on use. */
@@ -79,8 +79,7 @@ export class Overlays {
   }
 
   async toast(message: string, options: ToastOptions = {}): Promise<HTMLIonToastElement> {
-    const toasts = await this.controller('toast');
-    const toast = await toasts.create({
+    const toast = await this.toasts.create({
       message,
       duration: options.duration ?? 3000,
       position: options.position ?? 'bottom',

@@ -36,7 +36,7 @@ describe('Prefetch', () => {
     const wait = async () => void waits++;
     await Promise.all([prefetch.start(wait), prefetch.start(wait)]);
     expect(fetched).toEqual(['overlays', 'menu', 'HomePage', 'AboutPage', 'NewsPage']);
-    expect(waits).toBe(5);
+    expect(waits).toBe(4);
 
     prefetch.add(async () => void fetched.push('late part'));
     await Promise.resolve();

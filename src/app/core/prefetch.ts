@@ -59,16 +59,16 @@ export class Prefetch {
     return this.start();
   }
 
-  /** Fetches everything, one script at a time while the page is idle; the first call counts. */
+  /**
+   * Fetches everything: the overlays at once (the offline notice may need its toast any moment),
+   * then the deferred parts and the pages, one script at a time while the page is idle. The first
+   * call counts.
+   */
   async start(wait: () => Promise<void> = idle): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const loads: Load[] = [
-      () => this.overlays.preload(),
-      ...this.deferred.splice(0),
-      ...this.registry.map((entry) => entry.load),
-    ];
-    for (const load of loads) {
+    await this.overlays.preload();
+    for (const load of [...this.deferred.splice(0), ...this.registry.map((entry) => entry.load)]) {
       await wait();
       // A failed fetch is tried again when the page is opened.
       await load().catch(() => undefined);
