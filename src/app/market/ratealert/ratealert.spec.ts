@@ -351,6 +351,16 @@ describe('RatealertPage', () => {
       expect(view.requestedalerts_len()).toBe(2);
     });
 
+    it('lists by the installation id alone; setting and deleting still need the token', async () => {
+      const s = await setup({ [StorageKeys.deviceData]: JSON.stringify({ uuid: 'dev-1', deviceType: 1 }) });
+      s.backOffice.listReply = { alertdata: [pending, executed] };
+      await s.enter();
+      expect(s.backOffice.calls.find((c) => c.op === 'list')?.arg).toBe('dev-1');
+      expect(s.view.requestedalerts_len()).toBe(2);
+      await s.view.deletealert(executed);
+      expect(s.backOffice.ops()).not.toContain('delete');
+    });
+
     it('hides the list for a reply without one', async () => {
       const { view, backOffice, enter } = await setup();
       backOffice.listReply = { success: 0 };

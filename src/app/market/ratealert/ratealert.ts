@@ -248,10 +248,12 @@ export class RatealertPage {
     void this.navigator.goToRoot(PageNames.HomePage);
   }
 
+  /** Alerts are listed by installation alone; only setting and deleting one need the token. */
   private async loadAlerts(): Promise<void> {
-    if (!this.hasDevice || !this.device?.uuid) return;
+    const uuid = this.device?.uuid;
+    if (typeof uuid !== 'string' || uuid === '') return;
     try {
-      const reply = await this.commonservice.getratealertlist(this.device.uuid);
+      const reply = await this.commonservice.getratealertlist(uuid);
       const alerts = alertsFromReply(reply);
       this.requestedalerts.set(alerts);
       this.requestedalerts_len.set(alerts.length);
