@@ -26,4 +26,16 @@ describe('url guard', () => {
     expect(safeStoreUrl('market://details?id=x&y=<script>')).toBeNull();
     expect(safeStoreUrl('https://store.example/app/id1')).toBe('https://store.example/app/id1');
   });
+
+  it.each([
+    ['itms-apps://apps.example.com/app/id1234567890', 'itms-apps://apps.example.com/app/id1234567890'],
+    ['  itms-apps://apps.example.com/app/zeviror/id12?mt=8  ', 'itms-apps://apps.example.com/app/zeviror/id12?mt=8'],
+    ['itms-apps://apps.example.com/app/"onload=x', null],
+    ['itms-apps://apps.example.com/app/id1#<script>', null],
+    ['itms-apps:javascript:alert(1)', null],
+    ['itms-apps://', null],
+    ['itms-app://apps.example.com/app/id1', null],
+  ])('the iOS store address %j becomes %j', (input, expected) => {
+    expect(safeStoreUrl(input)).toBe(expected);
+  });
 });

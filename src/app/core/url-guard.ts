@@ -22,10 +22,19 @@ export function safeUrl(value: unknown, base?: string): string | null {
   return null;
 }
 
-/** Store pages the update prompt may open besides https addresses: the store's own page for a package. */
+/** The Android store's page for a package. */
+const ANDROID_STORE = /^market:\/\/details\?id=[A-Za-z0-9._]+$/;
+/** The iOS store's own scheme: a host and a plain path, with an optional plain query. */
+const IOS_STORE = /^itms-apps:\/\/[A-Za-z0-9.-]+(\/[A-Za-z0-9._~%/-]*)?(\?[A-Za-z0-9._~%=&-]*)?$/i;
+
+/**
+ * Store pages the update prompt may open besides https addresses: the stores' own schemes, which
+ * open the store app itself. Only plain characters pass, so nothing can ride along in the address.
+ */
 export function safeStoreUrl(value: unknown): string | null {
-  if (typeof value === 'string' && /^market:\/\/details\?id=[A-Za-z0-9._]+$/.test(value.trim())) {
-    return value.trim();
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (ANDROID_STORE.test(text) || IOS_STORE.test(text)) return text;
   }
   return safeUrl(value);
 }

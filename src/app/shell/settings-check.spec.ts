@@ -134,6 +134,7 @@ describe('settings reply', () => {
     ['android', 'com.torven.zeviror', 'https://ignored', 'market://details?id=com.torven.zeviror'],
     ['android', '', 'https://ignored', null],
     ['ios', 'com.torven.zeviror', 'https://apps.example/id1', 'https://apps.example/id1'],
+    ['ios', '', 'itms-apps://apps.example/app/id1', 'itms-apps://apps.example/app/id1'],
     ['ios', '', 'javascript:alert(1)', null],
     ['ios', '', 'http://apps.example/id1', null],
   ] as const)('%s store page for %j / %j: %s', (platform, pkg, appurl, expected) => {
