@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signedInStorage, DEMO, DEVICE } from './fixtures';
+import { test, expect, openApp, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
 import { showPage } from './support/show-page';
 
-const KYC_PATH = 'mobileapi/index.php/C_mobileclient/user_kycregistration';
+const KYC_PATH = opPath('doKYCRegister');
 
 /** A small picture drawn and encoded by the browser itself. */
 async function picture(
@@ -41,7 +41,7 @@ async function attach(
   file: Buffer,
   type: string,
 ) {
-  await group(page, n).locator('ion-button.upload').click();
+  await group(page, n).locator('[data-test="upload"]').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Select Image Source');
   const chooser = page.waitForEvent('filechooser');
@@ -61,7 +61,7 @@ test.describe('KYC', () => {
   }) => {
     const me = DEMO.active;
     consoleErrors.ignore(/Failed to load resource/);
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     await showPage(page, 'KycPage');
     await expect(shown(page, 'page-kyc')).toBeVisible();
@@ -69,8 +69,8 @@ test.describe('KYC', () => {
     await expect(input(page, 'cus_name')).toHaveValue(me.name);
 
     // Nothing goes without the form and all four documents.
-    await page.locator('page-kyc ion-button.submit').click();
-    await expect(page.locator('page-kyc .error-line')).toHaveText(
+    await page.locator('page-kyc [data-test="submit"]').click();
+    await expect(page.locator('page-kyc [data-test="error-line"]')).toHaveText(
       'please Enter the required field',
     );
 
@@ -107,23 +107,23 @@ test.describe('KYC', () => {
     await attach(page, 4, 'Take Picture', files[3], 'image/jpeg');
 
     // Deleting asks first: "No" keeps the picture, "Yes" removes it; a new one goes back in its place.
-    await group(page, 2).locator('ion-button.delete').click();
+    await group(page, 2).locator('[data-test="delete"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Sure you want to delete this photo? There is no undo!');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await expect(group(page, 2).locator('img')).toHaveCount(1);
-    await group(page, 2).locator('ion-button.delete').click();
+    await group(page, 2).locator('[data-test="delete"]').click();
     await alert.getByRole('button', { name: 'Yes' }).click();
     await expect(group(page, 2).locator('img')).toHaveCount(0);
-    await page.locator('page-kyc ion-button.submit').click();
-    await expect(page.locator('page-kyc .error-line')).toHaveText(
+    await page.locator('page-kyc [data-test="submit"]').click();
+    await expect(page.locator('page-kyc [data-test="error-line"]')).toHaveText(
       'please Enter the required field',
     );
     expect(bo.control.requests(KYC_PATH)).toHaveLength(0);
     await attach(page, 2, 'Load from Gallery', files[1], 'image/jpeg');
 
-    await page.locator('page-kyc ion-button.submit').click();
+    await page.locator('page-kyc [data-test="submit"]').click();
     await expect(page.locator('ion-toast')).toContainText(
       'Your KYC documents have been submitted.',
     );
@@ -178,7 +178,7 @@ test.describe('KYC', () => {
     page,
     bo,
   }) => {
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     await showPage(page, 'KycPage');
     await expect(shown(page, 'page-kyc')).toBeVisible();
@@ -205,8 +205,8 @@ test.describe('KYC', () => {
       body: { success: 0, message: 'PAN does not match our records.' },
     });
 
-    await page.locator('page-kyc ion-button.submit').click();
-    await expect(page.locator('page-kyc .error-line')).toHaveText(
+    await page.locator('page-kyc [data-test="submit"]').click();
+    await expect(page.locator('page-kyc [data-test="error-line"]')).toHaveText(
       'PAN does not match our records.',
     );
     await expect(page.locator('ion-toast')).toContainText('PAN does not match our records.');

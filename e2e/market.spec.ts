@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, TOPICS } from './fixtures';
+import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, TOPICS, StorageKeys, opPath } from './fixtures';
 
-const TRADE_SETTINGS = 'mobileapi/index.php/C_mobileclienttrade/gettradecommodities';
+const TRADE_SETTINGS = opPath('getCommodities');
 const SILVER = 'SILVER 999 (30 KG)';
 
 const home = (page: Page) => page.locator('page-home');
-const barRow = (page: Page, name: string) => home(page).locator('.bars tbody tr', { hasText: name });
-const buyCell = (page: Page, name: string) => barRow(page, name).locator('button.rate').nth(0);
-const sellCell = (page: Page, name: string) => barRow(page, name).locator('button.rate').nth(1);
+const barRow = (page: Page, name: string) => home(page).locator('[data-test="bars"] tbody tr', { hasText: name });
+const buyCell = (page: Page, name: string) => barRow(page, name).locator('[data-test="rate"]').nth(0);
+const sellCell = (page: Page, name: string) => barRow(page, name).locator('[data-test="rate"]').nth(1);
 
 /** Waits until a cell shows a rate with a mark; the mark lasts one poll, so both are read at once. */
 async function expectCell(page: Page, name: string, side: 0 | 1, rate: string, mark: string) {
@@ -15,8 +15,8 @@ async function expectCell(page: Page, name: string, side: 0 | 1, rate: string, m
     .poll(
       () =>
         home(page)
-          .locator('.bars tbody tr', { hasText: name })
-          .locator('button.rate')
+          .locator('[data-test="bars"] tbody tr', { hasText: name })
+          .locator('[data-test="rate"]')
           .nth(side)
           .evaluate((el) => `${el.textContent!.trim()} ${el.className}`)
           .catch(() => ''),
@@ -30,11 +30,11 @@ test.describe('market watch', () => {
     bo.control.rates({ freeze: true, set: { 4: { buy: '99950', sell: '100250' } } });
     await openApp(page, bo);
 
-    const bars = home(page).locator('.bars');
+    const bars = home(page).locator('[data-test="bars"]');
     await expect(bars.locator('th')).toHaveText(['COMMODITY', 'BUY', 'SELL', 'DELIVERY']);
     const dealer = bo.control.state.commodityDetails() as { com_name: string; com_is_coin: number }[];
     await expect(bars.locator('tbody td.name')).toHaveText(dealer.filter((c) => c.com_is_coin === 0).map((c) => c.com_name));
-    await expect(home(page).locator('.coins tbody td.name')).toHaveText(
+    await expect(home(page).locator('[data-test="coins"] tbody td.name')).toHaveText(
       dealer.filter((c) => c.com_is_coin === 1).map((c) => c.com_name),
     );
     await expect(buyCell(page, SILVER)).toHaveText('99950');
@@ -49,26 +49,26 @@ test.describe('market watch', () => {
     await expectCell(page, SILVER, 0, '100050', 'ratenormal1');
 
     // What other pages read is stored as the board shows it.
-    const stored = JSON.parse((await readStorage(page, 'TORVEN_Liverates'))!) as { com_id: number; buying_rate: string }[];
+    const stored = JSON.parse((await readStorage(page, StorageKeys.liveRates))!) as { com_id: number; buying_rate: string }[];
     expect(stored.find((e) => e.com_id === 4)!.buying_rate).toBe('100050');
-    expect(await readStorage(page, 'TORVEN_MarketStatus')).toBe('1');
+    expect(await readStorage(page, StorageKeys.marketStatus)).toBe('1');
   });
 
   test('a closed market hides the rate tables and shows its message; the other sections stay', async ({ page, bo }) => {
     await openApp(page, bo);
     await expect(barRow(page, SILVER)).toBeVisible();
-    await expect(home(page).locator('.association')).toBeVisible();
+    await expect(home(page).locator('[data-test="association"]')).toBeVisible();
 
     bo.control.market(false, 'Closed for <b>Diwali</b><img src=x onerror="window.__hit=1">');
-    const closed = home(page).locator('.market-closed');
+    const closed = home(page).locator('[data-test="market-closed"]');
     await expect(closed).toHaveText('Closed for Diwali');
     await expect(closed.locator('b')).toHaveText('Diwali');
-    await expect(home(page).locator('.bars')).toHaveCount(0);
-    await expect(home(page).locator('.coins')).toHaveCount(0);
-    await expect(home(page).locator('.association')).toBeVisible();
-    await expect(home(page).locator('.quotes').first()).toBeVisible();
+    await expect(home(page).locator('[data-test="bars"]')).toHaveCount(0);
+    await expect(home(page).locator('[data-test="coins"]')).toHaveCount(0);
+    await expect(home(page).locator('[data-test="association"]')).toBeVisible();
+    await expect(home(page).locator('[data-test="quotes"]').first()).toBeVisible();
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
-    await expect.poll(() => readStorage(page, 'TORVEN_MarketStatus')).toBe('0');
+    await expect.poll(() => readStorage(page, StorageKeys.marketStatus)).toBe('0');
 
     bo.control.market(true);
     await expect(barRow(page, SILVER)).toBeVisible();
@@ -80,7 +80,7 @@ test.describe('market watch', () => {
     bo,
   }) => {
     bo.control.rates({ freeze: true, set: { 4: { sell: '-' } } });
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(sellCell(page, SILVER)).toHaveText('-');
     await sellCell(page, SILVER).click();
     await page.waitForTimeout(300);
@@ -92,10 +92,10 @@ test.describe('market watch', () => {
     // "bookinglisting": once signed in, the customer lands on the board, not on a booking.
     await login.locator('#login-username input').fill(DEMO.active.mobile);
     await login.locator('#login-password input').fill(DEMO.active.password);
-    await login.locator('ion-button.login').click();
+    await login.locator('[data-test="login"]').click();
     await expect(home(page)).toBeVisible();
     await expect(page.locator('page-booking')).toHaveCount(0);
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('1');
   });
 
   test('a signed-in tap opens the booking page', async ({ page, bo }) => {
@@ -116,7 +116,7 @@ test.describe('market watch', () => {
   test('every return to the board builds a new home page, yet each push is handled once', async ({ page, bo }) => {
     await openApp(page, bo, { storage: signedInStorage(bo, DEMO.active.id) });
     await expect(barRow(page, SILVER)).toBeVisible();
-    const footer = page.locator('ion-footer.shortcuts');
+    const footer = page.locator('[data-test="footer"]');
     for (let i = 0; i < 2; i++) {
       await footer.getByRole('button', { name: 'CONTACT US' }).click();
       await expect(page.locator('page-contact')).toBeVisible();
@@ -143,8 +143,8 @@ test.describe('market watch', () => {
     await expect(alert).toContainText('Session Timeout');
     await expect(alert).toContainText('Account Expired!!');
     await expect(page.locator('page-login')).toBeVisible();
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
-    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toEqual({
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
+    expect(JSON.parse((await readStorage(page, StorageKeys.userData))!)).toEqual({
       loginstatus: false,
       username: 'guest',
       usergroup: 'Default',

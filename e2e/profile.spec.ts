@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE } from './fixtures';
+import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
 
-const PROFILE_PATH = 'mobileapi/index.php/C_mobileclienttrade/updateProfile';
-const PASSWORD_PATH = 'mobileapi/index.php/C_mobileclienttrade/changePassword';
-const LOGIN_PATH = 'mobileapi/index.php/C_mobileclient/user_login';
+const PROFILE_PATH = opPath('updateProfile');
+const PASSWORD_PATH = opPath('changePassword');
+const LOGIN_PATH = opPath('doLogin');
 
 async function openSettings(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -33,7 +33,7 @@ test.describe('settings, profile and password', () => {
   }) => {
     const me = DEMO.active;
     consoleErrors.ignore(/Failed to load resource/);
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
 
     // Profile: the fields start from the stored record; the accepted values patch it.
@@ -41,7 +41,7 @@ test.describe('settings, profile and password', () => {
     await page.locator('page-settings ion-item', { hasText: 'Update Profile' }).click();
     const profile = 'page-updateprofile';
     await expect(shown(page, profile)).toBeVisible();
-    const before = JSON.parse((await readStorage(page, 'TORVEN_userData'))!);
+    const before = JSON.parse((await readStorage(page, StorageKeys.userData))!);
     await expect(field(page, profile, 'Name')).toHaveValue(before.name);
     const placeholders = await page
       .locator(`${profile} ion-input`)
@@ -68,7 +68,7 @@ test.describe('settings, profile and password', () => {
         company: '',
       }),
     );
-    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toEqual({
+    expect(JSON.parse((await readStorage(page, StorageKeys.userData))!)).toEqual({
       ...before,
       name: 'Arjun K Mehta',
       company_name: '',
@@ -113,23 +113,23 @@ test.describe('settings, profile and password', () => {
       newpassword: newPassword,
       confirmpassword: newPassword,
     });
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('1');
 
     // The old password no longer works; the new one does, and the profile follows the account.
     await page.locator('page-login #login-username input').fill(me.mobile);
     await page.locator('page-login #login-password input').fill(me.password);
-    await page.locator('page-login ion-button.login').click();
-    await expect(page.locator('page-login .error-line')).toHaveText(
+    await page.locator('page-login [data-test="login"]').click();
+    await expect(page.locator('page-login [data-test="error-line"]')).toHaveText(
       'Invalid mobile number or password.',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(shown(page, 'page-login')).toBeVisible();
 
     await page.locator('page-login #login-password input').fill(newPassword);
-    await page.locator('page-login ion-button.login').click();
+    await page.locator('page-login [data-test="login"]').click();
     await expect(shown(page, 'page-home')).toBeVisible();
     expect(bo.control.requests(LOGIN_PATH)).toHaveLength(2);
-    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toMatchObject({
+    expect(JSON.parse((await readStorage(page, StorageKeys.userData))!)).toMatchObject({
       loginstatus: true,
       userid: me.id,
       name: 'Arjun K Mehta',
@@ -138,11 +138,11 @@ test.describe('settings, profile and password', () => {
   });
 
   test('a refused profile update keeps the record and the form', async ({ page, bo }) => {
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
     await openSettings(page);
     await page.locator('page-settings ion-item', { hasText: 'Update Profile' }).click();
     const profile = 'page-updateprofile';
-    const before = await readStorage(page, 'TORVEN_userData');
+    const before = await readStorage(page, StorageKeys.userData);
     await field(page, profile, 'Email').fill('not-an-address');
     await page.locator(`${profile} ion-button.submit`).click();
     await expect(page.locator(`${profile} .error-line`)).toHaveText(
@@ -153,7 +153,7 @@ test.describe('settings, profile and password', () => {
       'disabled',
       /.*/,
     );
-    expect(await readStorage(page, 'TORVEN_userData')).toBe(before);
+    expect(await readStorage(page, StorageKeys.userData)).toBe(before);
     await expect(field(page, profile, 'Email')).toHaveValue('not-an-address');
   });
 });

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, DEVICE, type TestBackoffice } from './fixtures';
+import { test, expect, openApp, DEVICE, type TestBackoffice, StorageKeys, opPath } from './fixtures';
 
 const GOLD = { com_id: 2, com_name: 'GOLD 999 (100 GM)', rate: '72,345.00' };
-const LIST = 'index.php/C_client_main/getratealertlist';
-const SET = 'index.php/C_client_main/ratealertRequest';
-const DELETE = 'index.php/C_client_main/ratealertDelete';
+const LIST = opPath('getratealertlist');
+const SET = opPath('ratealertRequest');
+const DELETE = opPath('ratealertDelete');
 
 /**
  * The app on this device, with the rate pinned at the back office and the same rate already cached
@@ -14,11 +14,11 @@ async function openRateAlert(page: Page, bo: TestBackoffice): Promise<void> {
   bo.control.rates({ freeze: true, set: { [GOLD.com_id]: { sell: GOLD.rate } } });
   await openApp(page, bo, {
     storage: {
-      TORVEN_deviceData: DEVICE,
+      [StorageKeys.deviceData]: DEVICE,
       // the web build's push stand-in reports this same installation
       TORVEN_installationid: DEVICE.uuid,
-      TORVEN_webpushtoken: DEVICE.pushToken,
-      TORVEN_Liverates: [
+      [StorageKeys.webPushToken]: DEVICE.pushToken,
+      [StorageKeys.liveRates]: [
         {
           com_id: GOLD.com_id,
           com_name: GOLD.com_name,
@@ -45,7 +45,7 @@ function alertPage(page: Page) {
     root,
     currentRate: root.locator('[data-test="current-rate"]'),
     range: root.locator('[data-test="range"]'),
-    alertRate: root.locator('ion-input.alert-rate input'),
+    alertRate: root.locator('[data-test="alert-rate"] input'),
     setAlert: root.getByRole('button', { name: 'Set Alert' }),
     rows: root.locator('ion-item-sliding'),
   };

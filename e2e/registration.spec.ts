@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, DEVICE, DEMO } from './fixtures';
+import { test, expect, openApp, readStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
 
-const REGISTER_DEVICE = 'index.php/C_mobile/registeruserdata';
-const VERIFY_DEVICE = 'index.php/C_mobile/verifyuserregotp';
-const SETTINGS_REFRESH = 'index.php/C_mobile/viewsettingsdata';
-const RESEND_CUSTOMER_OTP = 'mobileapi/index.php/C_mobileclient/resendotp';
+const REGISTER_DEVICE = opPath('doRegister');
+const VERIFY_DEVICE = opPath('doOTPVerify');
+const SETTINGS_REFRESH = opPath('settingsData');
+const RESEND_CUSTOMER_OTP = opPath('userresendOTP');
 
 const field = (page: Page, host: string, control: string) =>
   page.locator(`${host} ion-input[formcontrolname="${control}"] input`);
-const footer = (page: Page) => page.locator('ion-footer.shortcuts');
+const footer = (page: Page) => page.locator('[data-test="footer"]');
 
 async function openSignIn(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -24,12 +24,12 @@ test.describe('device registration gate', () => {
   }) => {
     consoleErrors.ignore(/Failed to load resource/);
     bo.control.initialdata({ patch: { registerstatus: 0, otrrequired: 1 } });
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
 
     const gate = page.locator('page-registration');
     await expect(gate).toBeVisible();
     await expect(footer(page)).toHaveCount(0);
-    const submit = gate.locator('ion-button.submit');
+    const submit = gate.locator('[data-test="submit"]');
     await expect(submit).toHaveClass(/button-disabled/);
 
     const mobile = '0987654321';
@@ -42,7 +42,7 @@ test.describe('device registration gate', () => {
     const otpPage = page.locator('page-otpverify');
     await expect(otpPage).toBeVisible();
     await expect(footer(page)).toHaveCount(0);
-    expect(JSON.parse((await readStorage(page, 'TORVENOTR'))!)).toEqual({
+    expect(JSON.parse((await readStorage(page, StorageKeys.otr))!)).toEqual({
       device_mobileno: mobile,
       device_user_company: '',
       device_user_email: '',
@@ -54,20 +54,20 @@ test.describe('device registration gate', () => {
     const otp = bo.control.otp({ mobile })!;
     const wrong = otp === '0000' ? '1111' : '0000';
     await field(page, 'page-otpverify', 'receivedotp').fill(wrong);
-    await otpPage.locator('ion-button.submit').click();
-    await expect(otpPage.locator('.error-line')).toHaveText('The OTP you entered is incorrect. Please try again.');
+    await otpPage.locator('[data-test="submit"]').click();
+    await expect(otpPage.locator('[data-test="error-line"]')).toHaveText('The OTP you entered is incorrect. Please try again.');
 
     await field(page, 'page-otpverify', 'receivedotp').fill(otp);
-    await otpPage.locator('ion-button.submit').click();
+    await otpPage.locator('[data-test="submit"]').click();
     await expect(otpPage).toHaveCount(0);
     await expect(footer(page)).toBeVisible();
-    await expect(footer(page).locator('.tab_active')).toHaveCount(1);
+    await expect(footer(page).locator('[aria-current="page"]')).toHaveCount(1);
     expect(bo.control.requests(VERIFY_DEVICE)).toHaveLength(2);
 
     // The refreshed settings no longer ask for the gate, so the next start goes straight in.
     await bo.control.waitForRequest(SETTINGS_REFRESH, { where: (r) => r.time >= bo.control.requests(VERIFY_DEVICE)[1]!.time });
     await expect
-      .poll(async () => JSON.parse((await readStorage(page, 'TORVEN_InitialData')) ?? '{}').registerstatus)
+      .poll(async () => JSON.parse((await readStorage(page, StorageKeys.initialData)) ?? '{}').registerstatus)
       .toBe(2);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(otp);
     expect(consoleErrors.unexpected()).toEqual([]);
@@ -77,14 +77,14 @@ test.describe('device registration gate', () => {
 test.describe('customer registration', () => {
   test('a new customer registers, resends the OTP and completes on the OTP page', async ({ page, bo, consoleErrors }) => {
     consoleErrors.ignore(/Failed to load resource/);
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
     await page.locator('page-login ion-footer').getByText('New Register').click();
 
     const form = page.locator('page-user_registration');
     await expect(form).toBeVisible();
     const input = (control: string) => field(page, 'page-user_registration', control);
-    const register = form.locator('ion-button.register');
+    const register = form.locator('[data-test="register"]');
 
     const mobile = '9123456780';
     const password = 'gold#2027';
@@ -110,34 +110,34 @@ test.describe('customer registration', () => {
 
     const otpPage = page.locator('page-userregotp');
     await expect(otpPage).toBeVisible();
-    expect(JSON.parse((await readStorage(page, 'TORVEN_currentuserregdata'))!)).toMatchObject({ cus_mobile: mobile });
+    expect(JSON.parse((await readStorage(page, StorageKeys.currentUserRegData))!)).toMatchObject({ cus_mobile: mobile });
 
     const first = bo.control.otp({ mobile })!;
     await otpPage.getByRole('button', { name: 'Resend OTP' }).click();
-    await expect(otpPage.locator('.error-line')).toContainText('A new OTP has been sent');
+    await expect(otpPage.locator('[data-test="error-line"]')).toContainText('A new OTP has been sent');
     const [resend] = bo.control.requests(RESEND_CUSTOMER_OTP);
     expect(resend!.query['mobile']).toBe(`"${mobile}"`);
     const second = bo.control.otp({ mobile })!;
     expect(second).toBeDefined();
 
     await otpPage.locator('ion-input[formcontrolname="verifyotp"] input').fill(second);
-    await otpPage.locator('ion-button.submit').click();
+    await otpPage.locator('[data-test="submit"]').click();
     await expect(page.locator('page-login')).toBeVisible();
     expect(first).toBeDefined();
-    expect(await readStorage(page, 'TORVEN_currentuserregdata')).toBeNull();
+    expect(await readStorage(page, StorageKeys.currentUserRegData)).toBeNull();
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(password);
 
     // The new account signs in.
     await page.locator('page-login #login-username input').fill(mobile);
     await page.locator('page-login #login-password input').fill(password);
-    await page.locator('page-login ion-button.login').click();
+    await page.locator('page-login [data-test="login"]').click();
     await expect(page.locator('page-home')).toBeVisible();
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('1');
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
   test('a taken mobile number is refused in a toast and the top line; the form stays', async ({ page, bo }) => {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
     await page.locator('page-login ion-footer').getByText('New Register').click();
     const form = page.locator('page-user_registration');
@@ -165,19 +165,19 @@ test.describe('customer registration', () => {
     await input('password').fill('secret1');
 
     await form.locator('ion-checkbox').click();
-    await form.locator('ion-button.register').click();
+    await form.locator('[data-test="register"]').click();
 
     const message = 'This mobile number is already registered. Please login.';
-    await expect(form.locator('.error-line')).toHaveText(message);
+    await expect(form.locator('[data-test="error-line"]')).toHaveText(message);
     await expect(page.locator('ion-toast')).toContainText(message);
     await expect(input('name')).toHaveValue('Ravi Kumar');
-    await expect(form.locator('ion-button.register')).not.toHaveClass(/button-disabled/);
+    await expect(form.locator('[data-test="register"]')).not.toHaveClass(/button-disabled/);
   });
 });
 
 test.describe('forgot password', () => {
   test('an unknown number is answered with "OK" and stays; a known one returns to sign-in', async ({ page, bo }) => {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
     await page.locator('page-login ion-footer').getByText('Forgot Password').click();
     const forgot = page.locator('page-forgotpassword');

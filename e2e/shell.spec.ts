@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEVICE, DEMO } from './fixtures';
+import { test, expect, openApp, readStorage, signedInStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
 
-const FIRST_CHECK = 'index.php/C_mobile/viewsettingsdata';
-const CHANGES_CHECK = 'index.php/C_mobile/checksettingsdata';
-const LOGOUT = 'mobileapi/index.php/C_mobileclient/logout';
-const DELETION = 'mobileapi/index.php/C_mobileclient/delete_customer';
+const FIRST_CHECK = opPath('settingsData');
+const CHANGES_CHECK = opPath('checksettingsData');
+const LOGOUT = opPath('logout');
+const DELETION = opPath('deleteacc');
 
-const footer = (page: Page) => page.locator('ion-footer.shortcuts');
+const footer = (page: Page) => page.locator('[data-test="footer"]');
 const menu = (page: Page) => page.locator('ion-menu');
-const menuTitles = (page: Page) => menu(page).locator('ion-item:not(.deletion) ion-label');
+const menuTitles = (page: Page) => menu(page).locator('ion-item:not([data-test="deletion"]) ion-label');
 
 /** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
 async function openMenu(page: Page) {
@@ -41,11 +41,11 @@ const leaving = (page: Page) =>
 test.describe('root window', () => {
   test('first start: signed-out menu, and the first check runs on the push change', async ({ page, bo }) => {
     const started = Date.now();
-    await openApp(page, bo, { storage: { accept_terms: '1' } });
+    await openApp(page, bo, { storage: { [StorageKeys.acceptTerms]: '1' } });
 
     const check = await bo.control.waitForRequest(FIRST_CHECK, { since: started });
     expect(check.contentType).toMatch(/^text\/plain/);
-    const device = JSON.parse((await readStorage(page, 'TORVEN_deviceData'))!);
+    const device = JSON.parse((await readStorage(page, StorageKeys.deviceData))!);
     expect(Object.keys(device)).toEqual(['uuid', 'pushToken', 'deviceType']);
     expect(JSON.parse(check.body)).toEqual({
       platform: 1,
@@ -54,12 +54,12 @@ test.describe('root window', () => {
       pushToken: device.pushToken,
     });
     expect(bo.control.requests(CHANGES_CHECK)).toHaveLength(0);
-    await expect.poll(() => readStorage(page, 'TORVEN_InitialData')).not.toBeNull();
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
-    expect(await readStorage(page, 'accept_terms')).toBe('2');
-    expect(await readStorage(page, 'TORVEN_ghtolerance')).toBe('2');
+    await expect.poll(() => readStorage(page, StorageKeys.initialData)).not.toBeNull();
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
+    expect(await readStorage(page, StorageKeys.acceptTerms)).toBe('2');
+    expect(await readStorage(page, StorageKeys.goldHighTolerance)).toBe('2');
 
-    await expect(footer(page).locator('.tab_active')).toHaveText('LIVE RATE');
+    await expect(footer(page).locator('[aria-current="page"]')).toHaveText('LIVE RATE');
     await openMenu(page);
     await expect(menu(page).getByText('LOGIN / REGISTER')).toBeVisible();
     await expect(menuTitles(page)).toHaveText([
@@ -123,14 +123,14 @@ test.describe('root window', () => {
   });
 
   test('a guest on the footer\'s "TRADE HISTORY" lands on sign-in without the footer', async ({ page, bo }) => {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await footer(page).getByText('TRADE HISTORY').click();
     await expect(page.locator('page-login')).toBeVisible();
     await expect(footer(page)).toHaveCount(0);
     await openMenu(page);
     await menu(page).getByText('CONTACT US').click();
     await expect(page.locator('page-contact')).toBeVisible();
-    await expect(footer(page).locator('.tab_active')).toHaveText('CONTACT US');
+    await expect(footer(page).locator('[aria-current="page"]')).toHaveText('CONTACT US');
   });
 
   test('logout signs the customer out and switches the menu', async ({ page, bo }) => {
@@ -149,7 +149,7 @@ test.describe('root window', () => {
 
     await expect(page.locator('page-login')).toBeVisible();
     // The web push stand-in has replaced the seeded record by then; logout sends the one stored.
-    const device = JSON.parse((await readStorage(page, 'TORVEN_deviceData'))!);
+    const device = JSON.parse((await readStorage(page, StorageKeys.deviceData))!);
     expect(JSON.parse(bo.control.requests(LOGOUT)[0]!.body)).toEqual({
       username: DEMO.active.mobile,
       uuid: device.uuid,
@@ -157,8 +157,8 @@ test.describe('root window', () => {
       pushToken: device.pushToken,
       deviceType: 1,
     });
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
-    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toEqual({
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
+    expect(JSON.parse((await readStorage(page, StorageKeys.userData))!)).toEqual({
       loginstatus: false,
       username: 'guest',
       usergroup: 'Default',
@@ -186,7 +186,7 @@ test.describe('root window', () => {
     await expect(page.locator('ion-toast')).toContainText('Your account has been deleted.');
     await expect(page.locator('page-login')).toBeVisible();
     expect(JSON.parse(bo.control.requests(DELETION)[0]!.body)).toEqual({ id_customer: String(DEMO.active.id) });
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
   });
 
   test('the back button hints first, then closes the app', async ({ page, bo }) => {

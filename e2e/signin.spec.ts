@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, DEVICE, DEMO } from './fixtures';
+import { test, expect, openApp, readStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
 
-const LOGIN_PATH = 'mobileapi/index.php/C_mobileclient/user_login';
+const LOGIN_PATH = opPath('doLogin');
 
 async function openSignIn(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -22,20 +22,20 @@ test.describe('sign-in', () => {
     const me = DEMO.active;
     // Icons and the calendar widget belong to other pages; this test watches for script errors.
     consoleErrors.ignore(/Failed to load resource/);
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
 
     await mobileField(page).fill(me.mobile);
     await expect(mobileField(page)).toHaveValue(me.mobile);
     await passwordField(page).fill(me.password);
     await rememberBox(page).click();
-    const device = JSON.parse((await readStorage(page, 'TORVEN_deviceData'))!);
-    await page.locator('page-login ion-button.login').click();
+    const device = JSON.parse((await readStorage(page, StorageKeys.deviceData))!);
+    await page.locator('page-login [data-test="login"]').click();
 
     await expect(page.locator('page-home')).toBeVisible();
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
-    expect(await readStorage(page, 'TORVEN_userId')).toBe(String(me.id));
-    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toMatchObject({
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('1');
+    expect(await readStorage(page, StorageKeys.userId)).toBe(String(me.id));
+    expect(JSON.parse((await readStorage(page, StorageKeys.userData))!)).toMatchObject({
       loginstatus: true,
       username: me.mobile,
       userid: me.id,
@@ -57,7 +57,7 @@ test.describe('sign-in', () => {
     await page.locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText(me.name)).toBeVisible();
-    await expect(menu.locator('ion-item:not(.deletion) ion-label')).toHaveText([
+    await expect(menu.locator('ion-item:not([data-test="deletion"]) ion-label')).toHaveText([
       'MARKET WATCH',
       'TRADE HISTORY',
       'LIMIT ORDERS',
@@ -83,7 +83,7 @@ test.describe('sign-in', () => {
     await expect(rememberBox(page)).toHaveClass(/checkbox-checked/);
     await page.waitForTimeout(500);
     expect(bo.control.requests(LOGIN_PATH)).toHaveLength(1);
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
 
     // Back from a page the sign-in page pushed, with both fields filled: the stored pair goes at once.
     await page.locator('page-login ion-footer').getByText('Forgot Password').click();
@@ -97,7 +97,7 @@ test.describe('sign-in', () => {
       password: me.password,
       rememberme: true,
     });
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('1');
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
@@ -105,19 +105,19 @@ test.describe('sign-in', () => {
     page,
     bo,
   }) => {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
-    await expect(page.locator('page-login ion-button.login')).toHaveAttribute('disabled', /.*/);
+    await expect(page.locator('page-login [data-test="login"]')).toHaveAttribute('disabled', /.*/);
 
     await mobileField(page).fill(DEMO.active.mobile + '99');
     await expect(mobileField(page)).toHaveValue(DEMO.active.mobile);
     await passwordField(page).fill('not-the-password');
-    await page.locator('page-login ion-button.login').click();
+    await page.locator('page-login [data-test="login"]').click();
 
-    await expect(page.locator('page-login .error-line')).toHaveText(
+    await expect(page.locator('page-login [data-test="error-line"]')).toHaveText(
       'Invalid mobile number or password.',
     );
-    expect(await readStorage(page, 'TORVEN_userlogged')).not.toBe('1');
-    expect(await readStorage(page, 'TORVEN_userData')).toBeNull();
+    expect(await readStorage(page, StorageKeys.userLogged)).not.toBe('1');
+    expect(await readStorage(page, StorageKeys.userData)).toBeNull();
   });
 });

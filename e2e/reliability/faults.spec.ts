@@ -1,4 +1,4 @@
-import { test, expect, signedInStorage, DEVICE } from '../fixtures';
+import { test, expect, signedInStorage, DEVICE, StorageKeys, opPath } from '../fixtures';
 import { FLOWS, openMenu, openSettled, shown } from './flows';
 import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay } from './support';
 
@@ -59,17 +59,17 @@ test.describe('late replies', () => {
 
 /** The reads made as the app opens its home page; none has an overlay, so the page must simply go on. */
 const HOME_READS = [
-  'index.php/c_booking/getadvertisements',
-  'api/phonenumberdetails.php',
+  opPath('sliderimgs'),
+  opPath('getphonenumbers'),
   'index.php/C_booking/getmarqueetext',
   'api/mjdmarates.php',
   'api/getcjarates.php',
-  'index.php/c_booking/gettds',
+  opPath('gettdsvalues'),
   'index.php/C_booking/getcommodities',
-  'mobileapi/index.php/C_mobileclienttrade/gettradecommodities',
+  opPath('getCommodities'),
   // The settings check the root window runs as the app starts.
-  'index.php/C_mobile/viewsettingsdata',
-  'index.php/C_mobile/checksettingsdata',
+  opPath('settingsData'),
+  opPath('checksettingsData'),
 ];
 
 test.describe('faults on the reads made as the app opens', () => {
@@ -81,12 +81,12 @@ test.describe('faults on the reads made as the app opens', () => {
         const page = await context.newPage();
         const errors = new ErrorWatch(page);
         bo.control.script({ path, ...fault.reply, times: 0 });
-        await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+        await openSettled(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
         await expect.poll(() => bo.control.requests(path).length).toBeGreaterThanOrEqual(1);
         const home = shown(page, 'page-home');
         await expect(home).toBeVisible();
         // Without the dealer's list the board waits for the next commodity push; every other read leaves it be.
-        if (!path.endsWith('getcommodities')) await expect(home.locator('.bars tbody tr').first()).toBeVisible();
+        if (!path.endsWith('getcommodities')) await expect(home.locator('[data-test="bars"] tbody tr').first()).toBeVisible();
         await expectNoOverlay(page);
 
         await openMenu(page);

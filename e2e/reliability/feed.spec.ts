@@ -9,7 +9,7 @@ const SILVER = 'SILVER 999 (30 KG)';
 const PERIOD_MS = 200;
 
 const buyCell = (page: Page) =>
-  page.locator('page-home .bars tbody tr', { hasText: SILVER }).locator('button.rate').nth(0);
+  page.locator('page-home [data-test="bars"] tbody tr', { hasText: SILVER }).locator('[data-test="rate"]').nth(0);
 
 /** Pins the silver buying rate and waits for the board to show it: the feed carries rates. */
 async function expectRatesFlow(page: Page, bo: TestBackoffice, rate: string): Promise<void> {
@@ -23,7 +23,7 @@ async function expectRatesFlow(page: Page, bo: TestBackoffice, rate: string): Pr
  */
 async function openSettled(page: Page, bo: TestBackoffice): Promise<void> {
   await openApp(page, bo);
-  await expect(page.locator('page-home .news-text')).not.toBeEmpty();
+  await expect(page.locator('page-home [data-test="ticker"]')).not.toBeEmpty();
   await expect(buyCell(page)).toBeVisible({ timeout: 5000 });
   await page.waitForTimeout(1500);
   await expect(page.locator('page-home')).toHaveCount(1);
@@ -32,7 +32,7 @@ async function openSettled(page: Page, bo: TestBackoffice): Promise<void> {
 
 async function marqueeShows(page: Page, bo: TestBackoffice, text: string): Promise<void> {
   bo.control.push(TOPICS.marquee, { updatedata: { mrq_text: text } });
-  await expect(page.locator('page-home .news-text')).toHaveText(text, { timeout: 2000 });
+  await expect(page.locator('page-home [data-test="ticker"]')).toHaveText(text, { timeout: 2000 });
 }
 
 test.describe('the feed survives', () => {

@@ -103,7 +103,7 @@ export const signIn: Flow = {
     await page.locator('page-login #login-username input').fill(DEMO.active.mobile);
     await page.locator('page-login #login-password input').fill(DEMO.active.password);
   },
-  act: (page, _bo, tap = once) => tap(page.locator('page-login ion-button.login')),
+  act: (page, _bo, tap = once) => tap(page.locator('page-login [data-test="login"]')),
   async done(page) {
     await expect(shown(page, 'page-home')).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TORVEN_userlogged'))).toBe('1');
@@ -162,7 +162,7 @@ export const customerRegistration: Flow = {
   path: PATHS.userRegister,
   overlay: true,
   open: openCustomerForm,
-  act: (page, _bo, tap = once) => tap(page.locator('page-user_registration ion-button.register')),
+  act: (page, _bo, tap = once) => tap(page.locator('page-user_registration [data-test="register"]')),
   done: (page) => expect(shown(page, 'page-userregotp')).toBeVisible(),
 };
 
@@ -172,7 +172,7 @@ export const customerOtpResend: Flow = {
   overlay: true,
   open: openCustomerOtp,
   act: (page, _bo, tap = once) => tap(page.locator('page-userregotp').getByRole('button', { name: 'Resend OTP' })),
-  done: (page) => expect(page.locator('page-userregotp .error-line')).toContainText('A new OTP has been sent'),
+  done: (page) => expect(page.locator('page-userregotp [data-test="error-line"]')).toContainText('A new OTP has been sent'),
 };
 
 export const customerOtp: Flow = {
@@ -185,7 +185,7 @@ export const customerOtp: Flow = {
       .locator('page-userregotp ion-input[formcontrolname="verifyotp"] input')
       .fill(bo.control.otp({ mobile: NEW_CUSTOMER.mobile })!);
   },
-  act: (page, _bo, tap = once) => tap(page.locator('page-userregotp ion-button.submit')),
+  act: (page, _bo, tap = once) => tap(page.locator('page-userregotp [data-test="submit"]')),
   done: (page) => expect(shown(page, 'page-login')).toBeVisible(),
 };
 
@@ -213,7 +213,7 @@ export const deviceRegistration: Flow = {
   path: PATHS.deviceRegister,
   overlay: true,
   open: openDeviceGate,
-  act: (page, _bo, tap = once) => tap(shown(page, 'page-registration').locator('ion-button.submit')),
+  act: (page, _bo, tap = once) => tap(shown(page, 'page-registration').locator('[data-test="submit"]')),
   done: (page) => expect(shown(page, 'page-otpverify')).toBeVisible(),
 };
 
@@ -223,7 +223,7 @@ export const deviceOtpResend: Flow = {
   overlay: true,
   open: openDeviceOtp,
   act: (page, _bo, tap = once) => tap(shown(page, 'page-otpverify').getByRole('button', { name: 'Resend OTP' })),
-  done: (page) => expect(shown(page, 'page-otpverify').locator('.error-line')).toContainText('A new OTP has been sent'),
+  done: (page) => expect(shown(page, 'page-otpverify').locator('[data-test="error-line"]')).toContainText('A new OTP has been sent'),
 };
 
 export const deviceOtp: Flow = {
@@ -234,7 +234,7 @@ export const deviceOtp: Flow = {
     await openDeviceOtp(page, bo);
     await field(page, 'page-otpverify', 'receivedotp').fill(bo.control.otp({ mobile: OWNER_MOBILE })!);
   },
-  act: (page, _bo, tap = once) => tap(shown(page, 'page-otpverify').locator('ion-button.submit')),
+  act: (page, _bo, tap = once) => tap(shown(page, 'page-otpverify').locator('[data-test="submit"]')),
   done: (page) => expect(page.locator('page-otpverify')).toHaveCount(0),
 };
 
@@ -294,7 +294,7 @@ export const alertSet: Flow = {
     await page.locator('ion-action-sheet').getByRole('radio', { name: GOLD.com_name }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(root.locator('[data-test="current-rate"]')).toHaveText(GOLD.rate);
-    await root.locator('ion-input.alert-rate input').fill('73000');
+    await root.locator('[data-test="alert-rate"] input').fill('73000');
     await tap(root.getByRole('button', { name: 'Set Alert' }));
   },
   done: (page) => expect(page.locator('ion-alert', { hasText: 'has been registered' })).toBeVisible(),
@@ -388,7 +388,7 @@ export const profileUpdate: Flow = {
     await openSettingsItem(page, 'Update Profile', 'page-updateprofile');
     await page.locator('page-updateprofile ion-input[placeholder="Name"] input').fill('Arjun K Mehta');
   },
-  act: (page, _bo, tap = once) => tap(page.locator('page-updateprofile ion-button.submit')),
+  act: (page, _bo, tap = once) => tap(page.locator('page-updateprofile [data-test="submit"]')),
   done: (page) => expect(page.locator('ion-toast', { hasText: 'Your profile has been updated.' })).toBeVisible(),
 };
 
@@ -406,7 +406,7 @@ export const passwordChange: Flow = {
     await pw('newpassword').fill(NEW_PASSWORD);
     await pw('confirmpassword').fill(NEW_PASSWORD);
   },
-  act: (page, _bo, tap = once) => tap(page.locator('page-changepassword ion-button.submit')),
+  act: (page, _bo, tap = once) => tap(page.locator('page-changepassword [data-test="submit"]')),
   done: (page) => expect(shown(page, 'page-login')).toBeVisible(),
 };
 
@@ -451,7 +451,7 @@ export const kyc: Flow = {
     for (const [control, value] of Object.entries(values)) await input(control).fill(value);
     for (const [n, colour] of [[1, '#b03030'], [2, '#3060b0'], [3, '#30a050'], [4, '#a08020']] as const) {
       const group = page.locator(`page-kyc .group[data-group="${n}"]`);
-      await group.locator('ion-button.upload').click();
+      await group.locator('[data-test="upload"]').click();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Gallery' }).click();
       await (await chooser).setFiles({ name: `doc${n}.png`, mimeType: 'image/png', buffer: await picture(page, colour) });
@@ -459,7 +459,7 @@ export const kyc: Flow = {
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     }
   },
-  act: (page, _bo, tap = once) => tap(page.locator('page-kyc ion-button.submit')),
+  act: (page, _bo, tap = once) => tap(page.locator('page-kyc [data-test="submit"]')),
   done: (page) => expect(page.locator('ion-toast', { hasText: 'Your KYC documents have been submitted.' })).toBeVisible(),
 };
 
@@ -475,7 +475,7 @@ export const LIMIT_PATHS = {
 export const LIMIT = { seeded: 23999, com_id: 2, com_name: 'GOLD 999 (100 GM)', sell: '71600', buy: '71400' } as const;
 
 export async function openLimitOrders(page: Page): Promise<void> {
-  await page.locator('ion-footer.shortcuts').getByText('LIMIT ORDERS', { exact: true }).click();
+  await page.locator('[data-test="footer"]').getByText('LIMIT ORDERS', { exact: true }).click();
   await expect(shown(page, 'page-pendingorders')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -595,8 +595,8 @@ type BookingCommodity = (typeof BOOKING)[keyof typeof BOOKING];
 
 /** Taps the commodity's selling rate (the customer buys) or buying rate (sells) on the board. */
 export async function tapBoardRate(page: Page, c: BookingCommodity, side: 'sell' | 'buy'): Promise<void> {
-  const row = shown(page, 'page-home').locator('.bars tbody tr', { hasText: c.com_name });
-  await row.locator('button.rate').nth(side === 'buy' ? 0 : 1).click();
+  const row = shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: c.com_name });
+  await row.locator('[data-test="rate"]').nth(side === 'buy' ? 0 : 1).click();
   await expect(shown(page, 'page-booking').locator('.rate-row .rate')).toHaveText(side === 'buy' ? c.buy : c.sell);
 }
 
@@ -730,7 +730,7 @@ export interface ReadFlow extends Flow {
 }
 
 export async function openFooterPage(page: Page, label: string, tag: string): Promise<void> {
-  await page.locator('ion-footer.shortcuts').getByText(label, { exact: true }).click();
+  await page.locator('[data-test="footer"]').getByText(label, { exact: true }).click();
   await expect(shown(page, tag)).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice } from '../fixtures';
+import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice, StorageKeys, opPath } from '../fixtures';
 import { TOOL_PATHS, gotoRateAlert, openCalculator, openMenu, openSettled, quietPlayers, shown } from './flows';
 import { ErrorWatch, showPage } from './support';
 
@@ -79,7 +79,7 @@ async function homeWithHostileReads(page: Page, bo: TestBackoffice): Promise<voi
     ['index.php/C_booking/getmarqueetext', { success: 1, marquee: all }],
     ['api/mjdmarates.php', { name: all, goldrate_22ct: PAYLOADS[1], silverrate_1gm: PAYLOADS[3], display: 1 }],
     [
-      'api/phonenumberdetails.php',
+      opPath('getphonenumbers'),
       {
         success: 1,
         phone: [{ title: PAYLOADS[0], content: PAYLOADS.map((p) => ({ displaytext: p })) }],
@@ -87,7 +87,7 @@ async function homeWithHostileReads(page: Page, bo: TestBackoffice): Promise<voi
       },
     ],
     [
-      'index.php/c_booking/getadvertisements',
+      opPath('sliderimgs'),
       ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'http://203.0.113.9/a.png', ' vbscript:x', PAYLOADS[1]].map(
         (full_path) => ({ type: 0, full_path }),
       ),
@@ -99,8 +99,8 @@ async function homeWithHostileReads(page: Page, bo: TestBackoffice): Promise<voi
   ];
   for (const [path, body] of reads) bo.control.script({ path, body, times: 0 });
   bo.control.rates({ freeze: true, set: { 4: { buy: PAYLOADS[1], sell: PAYLOADS[0] }, 5: { buy: PAYLOADS[3] } } });
-  await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
-  await expect(shown(page, 'page-home').locator('.bars')).toBeVisible();
+  await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
+  await expect(shown(page, 'page-home').locator('[data-test="bars"]')).toBeVisible();
 }
 
 test.describe('hostile text from the back office', () => {
@@ -114,8 +114,8 @@ test.describe('hostile text from the back office', () => {
     await homeWithHostileReads(page, bo);
     const home = shown(page, 'page-home');
     // Plain fields show the text as text.
-    await expect(home.locator('.news-text')).toHaveText(all);
-    await expect(home.locator('.bars tbody td.name').first()).toHaveText(PAYLOADS[0]!);
+    await expect(home.locator('[data-test="ticker"]')).toHaveText(all);
+    await expect(home.locator('[data-test="bars"] tbody td.name').first()).toHaveText(PAYLOADS[0]!);
     await expectInert(page, dialogs, 'board and reads');
 
     await home.getByRole('button', { name: 'Call us' }).click();
@@ -131,13 +131,13 @@ test.describe('hostile text from the back office', () => {
     // Pushes and the closed-market message, one payload at a time.
     for (const payload of PAYLOADS) {
       bo.control.push(TOPICS.marquee, { updatedata: { mrq_text: payload } });
-      await expect(home.locator('.news-text')).toHaveText(payload);
+      await expect(home.locator('[data-test="ticker"]')).toHaveText(payload);
       bo.control.market(false, payload);
-      await expect(home.locator('.market-closed')).toBeVisible();
+      await expect(home.locator('[data-test="market-closed"]')).toBeVisible();
       await page.waitForTimeout(PERIOD_MS * 2);
       await expectInert(page, dialogs, `closed market: ${payload}`);
       bo.control.market(true);
-      await expect(home.locator('.bars')).toBeVisible();
+      await expect(home.locator('[data-test="bars"]')).toBeVisible();
     }
     bo.control.push(TOPICS.commodity, {
       updatedata: { commodity: (bo.control.state.commodityDetails() as object[]).map((c, i) => ({ ...c, com_name: PAYLOADS[(i + 5) % PAYLOADS.length] })) },
@@ -158,10 +158,10 @@ test.describe('hostile text from the back office', () => {
     const dialogs = new DialogWatch(page);
     const errors = new ErrorWatch(page);
     for (const [path, body] of [
-      ['mobileapi/index.php/C_mobileclient/forgotPassword', { success: 0, message: all }],
-      ['mobileapi/index.php/C_mobileclient/user_login', { operationresult: 0, success: 0, message: all }],
+      [opPath('forgotPassword'), { success: 0, message: all }],
+      [opPath('doLogin'), { operationresult: 0, success: 0, message: all }],
       [
-        'index.php/C_client_main/getratealertlist',
+        opPath('getratealertlist'),
         {
           success: 1,
           alertdata: PAYLOADS.slice(0, 6).map((p, i) => ({
@@ -181,7 +181,7 @@ test.describe('hostile text from the back office', () => {
       bo.control.script({ path, body, times: 0 });
     }
     await openApp(page, bo, {
-      storage: { TORVEN_deviceData: DEVICE, TORVEN_installationid: DEVICE.uuid, TORVEN_webpushtoken: DEVICE.pushToken },
+      storage: { [StorageKeys.deviceData]: DEVICE, [StorageKeys.installationId]: DEVICE.uuid, [StorageKeys.webPushToken]: DEVICE.pushToken },
     });
     await gotoRateAlert(page);
     await expect(page.locator('page-ratealert ion-item-sliding')).toHaveCount(6);
@@ -192,7 +192,7 @@ test.describe('hostile text from the back office', () => {
     const login = shown(page, 'page-login');
     await login.locator('#login-username input').fill('9876543210');
     await login.locator('#login-password input').fill('whatever1');
-    await login.locator('ion-button.login').click();
+    await login.locator('[data-test="login"]').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(500);
     await expectInert(page, dialogs, 'sign-in refusal');
@@ -210,8 +210,8 @@ test.describe('hostile text from the back office', () => {
   test('the trade terms the customer is asked to accept', async ({ page, bo }) => {
     const dialogs = new DialogWatch(page);
     const errors = new ErrorWatch(page);
-    bo.control.script({ path: 'api/trade_terms.php', body: { success: 1, terms: { content: { displaytext: all } } }, times: 0 });
-    await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+    bo.control.script({ path: opPath('terms1'), body: { success: 1, terms: { content: { displaytext: all } } }, times: 0 });
+    await openSettled(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
     await showPage(page, 'VerifytermsPage');
     const terms = shown(page, 'page-verifyterms').locator('.terms');
     await expect(terms).toContainText('Tap for offer');
@@ -224,12 +224,12 @@ test.describe('hostile text from the back office', () => {
   test('the customer record the back office returned: menu and profile', async ({ page, bo }) => {
     const dialogs = new DialogWatch(page);
     const stored = signedInStorage(bo);
-    const user = JSON.parse(stored['TORVEN_userData']!) as Record<string, unknown>;
+    const user = JSON.parse(stored[StorageKeys.userData]!) as Record<string, unknown>;
     await openApp(page, bo, {
       storage: {
         ...stored,
-        TORVEN_deviceData: DEVICE,
-        TORVEN_userData: { ...user, name: all, company_name: PAYLOADS[1], email: PAYLOADS[3], address: PAYLOADS[0] },
+        [StorageKeys.deviceData]: DEVICE,
+        [StorageKeys.userData]: { ...user, name: all, company_name: PAYLOADS[1], email: PAYLOADS[3], address: PAYLOADS[0] },
       },
     });
     await openMenu(page);
@@ -259,7 +259,7 @@ test.describe('hostile text from the back office', () => {
     });
     bo.control.script({ path: TOOL_PATHS.taxValues, body: { success: 1, tds_value: PAYLOADS[0], admin_igst: PAYLOADS[1] }, times: 0 });
     await quietPlayers(page);
-    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openSettled(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await showPage(page, 'VideosPage');
     const list = shown(page, 'page-videos');
     // Only the allowed player is framed; its description shows as text.
@@ -287,19 +287,19 @@ test.describe('hostile text from the back office', () => {
     const addresses = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'http://203.0.113.9/x.png', ...PAYLOADS];
     const reads: [string, unknown][] = [
       [
-        'api/contactusdetails.php',
+        opPath('getcontactusdetails'),
         { success: 1, contactus: [{ title: all, content: PAYLOADS.map((p) => ({ icon: p, displaytext: p })) }], aboutus: sections },
       ],
-      ['api/aboutusdetails.php', { success: 1, aboutus: sections }],
-      ['api/bankdetails.php', { success: 1, bankdetails: addresses.map((a, i) => ({ header: PAYLOADS[i % PAYLOADS.length], logo: a, details: [{ field: PAYLOADS[(i + 1) % PAYLOADS.length], value: PAYLOADS[(i + 2) % PAYLOADS.length] }] })) }],
-      ['api/terms.php', { success: 1, terms: { content: { displaytext: all } } }],
+      [opPath('getaboutusdetails'), { success: 1, aboutus: sections }],
+      [opPath('getbankdetails'), { success: 1, bankdetails: addresses.map((a, i) => ({ header: PAYLOADS[i % PAYLOADS.length], logo: a, details: [{ field: PAYLOADS[(i + 1) % PAYLOADS.length], value: PAYLOADS[(i + 2) % PAYLOADS.length] }] })) }],
+      [opPath('terms'), { success: 1, terms: { content: { displaytext: all } } }],
       ['index.php/C_booking/getmobileappevents', PAYLOADS.map((p) => ({ event_date: p, eventname: p, description: p, event_time: p }))],
-      ['index.php/c_booking/getgallery', addresses.map((a, i) => ({ full_path: a, name: PAYLOADS[i % PAYLOADS.length] }))],
-      ['index.php/C_client_main/MobileMessages', PAYLOADS.map((p) => ({ newstitle: p, lastupdate: p, messages: p }))],
-      ['androidmail_enquiry.php', { success: 0, message: all }],
+      [opPath('galleryimg'), addresses.map((a, i) => ({ full_path: a, name: PAYLOADS[i % PAYLOADS.length] }))],
+      [opPath('getmessages'), PAYLOADS.map((p) => ({ newstitle: p, lastupdate: p, messages: p }))],
+      [opPath('sendEnquiry'), { success: 0, message: all }],
     ];
     for (const [path, body] of reads) bo.control.script({ path, body, times: 0 });
-    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openSettled(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
 
     for (const [entry, tag] of [
       ['ABOUT US', 'page-about'],
@@ -322,8 +322,8 @@ test.describe('hostile text from the back office', () => {
     await field('mobile').fill('9123456780');
     await field('emailid').fill('kiran@patel.in');
     await field('message').fill('Please send the price list.');
-    await contact.locator('ion-button.submit').click();
-    await expect(contact.locator('.error-line')).toContainText(PAYLOADS[0]!);
+    await contact.locator('[data-test="submit"]').click();
+    await expect(contact.locator('[data-test="error-line"]')).toContainText(PAYLOADS[0]!);
     await expect(page.locator('ion-toast')).toBeVisible();
     await expectInert(page, dialogs, 'enquiry refusal');
 

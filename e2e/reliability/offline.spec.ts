@@ -6,7 +6,7 @@ import { ErrorWatch } from './support';
 const BROADCAST = 'api/broadcast.php';
 const SILVER = 'SILVER 999 (30 KG)';
 const buyCell = (page: Page) =>
-  shown(page, 'page-home').locator('.bars tbody tr', { hasText: SILVER }).locator('button.rate').nth(0);
+  shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: SILVER }).locator('[data-test="rate"]').nth(0);
 
 test('the connection drops and returns: the offline notice stays until then, and the app carries on', async ({
   page,

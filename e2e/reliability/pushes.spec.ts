@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage, DEVICE, TOPICS, type TestBackoffice } from '../fixtures';
+import { test, expect, signedInStorage, DEVICE, TOPICS, type TestBackoffice, StorageKeys } from '../fixtures';
 import { openSettled, shown } from './flows';
 import { ErrorWatch } from './support';
 
@@ -29,7 +29,7 @@ const JUNK: unknown[] = [
 
 const SILVER = 'SILVER 999 (30 KG)';
 const buyCell = (page: Page) =>
-  shown(page, 'page-home').locator('.bars tbody tr', { hasText: SILVER }).locator('button.rate').nth(0);
+  shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: SILVER }).locator('[data-test="rate"]').nth(0);
 
 async function boardFollows(page: Page, bo: TestBackoffice, rate: string): Promise<void> {
   bo.control.rates({ freeze: true, set: { 4: { buy: rate } } });
@@ -39,7 +39,7 @@ async function boardFollows(page: Page, bo: TestBackoffice, rate: string): Promi
 test('junk on every socket topic breaks nothing: the board, the news line and the pages go on', async ({ page, bo }) => {
   const errors = new ErrorWatch(page);
   bo.control.settings({ patch: { bcupdatetime: 250 } });
-  await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+  await openSettled(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
   await boardFollows(page, bo, '90301');
 
   let sent = 0;
@@ -54,7 +54,7 @@ test('junk on every socket topic breaks nothing: the board, the news line and th
   bo.control.push(TOPICS.commodity);
   await boardFollows(page, bo, '90302');
   bo.control.push(TOPICS.marquee, { updatedata: { mrq_text: 'after the junk' } });
-  await expect(shown(page, 'page-home').locator('.news-text')).toHaveText('after the junk');
+  await expect(shown(page, 'page-home').locator('[data-test="ticker"]')).toHaveText('after the junk');
   expect(await page.evaluate(() => ({} as { polluted?: boolean }).polluted)).toBeUndefined();
 
   await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();

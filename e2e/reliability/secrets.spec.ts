@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readStorage, DEMO } from '../fixtures';
+import { test, expect, readStorage, DEMO, StorageKeys } from '../fixtures';
 import { NEW_CUSTOMER, OWNER_MOBILE, deviceOtp, fillCustomerForm, openSignIn, shown } from './flows';
 
 /** Everything the app keeps in the browser, as text: both web stores, cookies and every IndexedDB record. */
@@ -59,15 +59,15 @@ test('passwords and one-time passwords used in a run appear nowhere in the brows
   await page.locator('page-login ion-footer').getByText('New Register').click();
   await expect(shown(page, 'page-user_registration')).toBeVisible();
   await fillCustomerForm(page);
-  await shown(page, 'page-user_registration').locator('ion-button.register').click();
+  await shown(page, 'page-user_registration').locator('[data-test="register"]').click();
   const otpPage = shown(page, 'page-userregotp');
   await expect(otpPage).toBeVisible();
   const firstCode = bo.control.otp({ mobile: NEW_CUSTOMER.mobile })!;
   await otpPage.getByRole('button', { name: 'Resend OTP' }).click();
-  await expect(otpPage.locator('.error-line')).toContainText('A new OTP has been sent');
+  await expect(otpPage.locator('[data-test="error-line"]')).toContainText('A new OTP has been sent');
   const customerCode = bo.control.otp({ mobile: NEW_CUSTOMER.mobile })!;
   await otpPage.locator('ion-input[formcontrolname="verifyotp"] input').fill(customerCode);
-  await otpPage.locator('ion-button.submit').click();
+  await otpPage.locator('[data-test="submit"]').click();
 
   // The demo customer signs in with remember-me, so the password is kept for the next visit.
   const login = shown(page, 'page-login');
@@ -75,9 +75,9 @@ test('passwords and one-time passwords used in a run appear nowhere in the brows
   await login.locator('#login-username input').fill(DEMO.active.mobile);
   await login.locator('#login-password input').fill(DEMO.active.password);
   await login.locator('ion-checkbox.remember').click();
-  await login.locator('ion-button.login').click();
+  await login.locator('[data-test="login"]').click();
   await expect(shown(page, 'page-home')).toBeVisible();
-  await expect.poll(() => readStorage(page, 'TORVEN_userlogged')).toBe('1');
+  await expect.poll(() => readStorage(page, StorageKeys.userLogged)).toBe('1');
   await page.waitForTimeout(500);
 
   const secrets = {

@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect } from '@playwright/test';
 
 /** The scripted reply of a fault: what the back office answers the call with. */
 export interface FaultReply {
@@ -77,4 +77,4 @@ export async function closeAlerts(page: Page): Promise<void> {
   }
 }
 
-export { showPage } from '../support/show-page';
+export { showPage } from './show-page';

@@ -21,7 +21,7 @@ export interface RateTap {
     @if (coin()) {
       <td class="rate-cell">
         @if (r.sell; as cell) {
-          <button type="button" class="rate" [class]="classes(cell)" (click)="tap('0', cell)">
+          <button type="button" class="rate" data-test="rate" [class]="classes(cell)" (click)="tap('0', cell)">
             {{ cell.rate }}
           </button>
         }
@@ -29,14 +29,14 @@ export interface RateTap {
     } @else {
       <td class="rate-cell">
         @if (r.buy; as cell) {
-          <button type="button" class="rate" [class]="classes(cell)" (click)="tap('1', cell)">
+          <button type="button" class="rate" data-test="rate" [class]="classes(cell)" (click)="tap('1', cell)">
             {{ cell.rate }}
           </button>
         }
       </td>
       <td class="rate-cell">
         @if (r.sell; as cell) {
-          <button type="button" class="rate" [class]="classes(cell)" (click)="tap('0', cell)">
+          <button type="button" class="rate" data-test="rate" [class]="classes(cell)" (click)="tap('0', cell)">
             {{ cell.rate }}
           </button>
         }
