@@ -14,6 +14,8 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom';
   /** Dismiss it when the page changes. */
   dismissOnPageChange?: boolean;
+  /** A style class of the toolkit, such as "danger". */
+  cssClass?: string;
 }
 
 export interface AlertOptions {
@@ -83,6 +85,7 @@ export class Overlays {
       message,
       duration: options.duration ?? 3000,
       position: options.position ?? 'bottom',
+      cssClass: options.cssClass,
     });
     await toast.present();
     return toast;
@@ -137,21 +140,26 @@ export class Overlays {
     return sheet;
   }
 
-  /** Dismisses the top alert or action sheet, if one is open; true when it did. */
+  /**
+   * Dismisses the topmost alert, action sheet or loading overlay, if one is open; true when it
+   * did. A request under a closed loading overlay goes on, and its reply is handled as usual.
+   */
   async dismissTopOverlay(): Promise<boolean> {
+    let top: HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonLoadingElement | undefined;
     for (const [key, tag] of [
       ['alert', 'ion-alert'],
       ['sheet', 'ion-action-sheet'],
+      ['loading', 'ion-loading'],
     ] as const) {
       // With none of them in the page there is nothing to dismiss, and nothing to fetch for it.
       if (!this.present(tag)) continue;
-      const top = await (await this.controller(key)).getTop();
-      if (top) {
-        await top.dismiss();
-        return true;
-      }
+      const candidate = await (await this.controller(key)).getTop();
+      // Every overlay takes the next index as it is made, so the highest one lies on top.
+      if (candidate && (!top || candidate.overlayIndex > top.overlayIndex)) top = candidate;
     }
-    return false;
+    if (!top) return false;
+    await top.dismiss();
+    return true;
   }
 
   async topModal(): Promise<HTMLIonModalElement | undefined> {

@@ -119,12 +119,14 @@ describe('TradablecommoditylistPage', () => {
   it('a tick after trading is switched off empties the cards, shows "Trade Closed" once and returns home', async () => {
     const view = await open(world);
     await view.enter();
+    const toast = vi.spyOn(world.overlays, 'toast');
     world.store.set(StorageKeys.tradeEnable, '0');
     view.events.publish(Topics.liverateChanged, [gold, silver]);
     view.events.publish(Topics.liverateChanged, [gold, silver]);
     await view.render();
     expect(view.cards()).toEqual([]);
     expect(world.overlays.toasts.map((t) => t.message)).toEqual(['Trade Closed']);
+    expect(toast).toHaveBeenCalledWith('Trade Closed', { duration: 3000, position: 'bottom', cssClass: 'danger' });
     expect(roots(world)).toEqual([['setRoot', PageNames.HomePage, undefined]]);
     expect(view.events.handlerCount(Topics.liverateChanged)).toBe(0);
   });

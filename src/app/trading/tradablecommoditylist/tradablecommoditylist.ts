@@ -165,7 +165,7 @@ export class TradablecommoditylistPage {
     this.toast = null;
     if (earlier) await earlier.dismiss().catch(() => undefined);
     try {
-      this.toast = (await this.overlays.toast(TRADE_CLOSED, { duration: 3000, position: 'bottom' })) ?? null;
+      this.toast = (await this.overlays.toast(TRADE_CLOSED, { duration: 3000, position: 'bottom', cssClass: 'danger' })) ?? null;
     } catch (error) {
       this.logger.error('trade closed toast failed', error);
     }
