@@ -60,6 +60,14 @@ export class StartupCheck {
   readonly deleteOption = signal<unknown>(0);
   /** The page a check's "home" rule makes the root. */
   homePage: PageName = PageNames.HomePage;
+  /**
+   * The installation id and token a check went out for in this run. The push layer reports the
+   * subscription at every start, mostly unchanged: that is no news, and a second check for it
+   * would only show the start-up popup again.
+   */
+  private checkedDevice: { uuid: string; pushToken: string } | null = null;
+  /** The start-up popup shows at most once a run, whichever check asks for it. */
+  private popupShown = false;
 
   /** The installed version and push registration; the checks follow the push layer's answers. */
   begin(hooks: StartupHooks): void {
@@ -71,7 +79,7 @@ export class StartupCheck {
   /** A device already registered on an earlier run is checked at once. */
   checkStoredDevice(): void {
     const device = readDeviceData(this.store);
-    if (isCompleteDeviceData(device)) void this.runSettingsCheck(device);
+    if (isCompleteDeviceData(device)) this.checkDevice(device);
   }
 
   private async readInstalledVersion(): Promise<void> {
@@ -98,7 +106,14 @@ export class StartupCheck {
     const record: DeviceData = { uuid: state.userId, pushToken: state.pushToken, deviceType: 1 };
     this.store.setRecord(StorageKeys.deviceData, record);
     const stored = readDeviceData(this.store);
-    if (isCompleteDeviceData(stored)) void this.runSettingsCheck(stored);
+    if (isCompleteDeviceData(stored)) this.checkDevice(stored);
+  }
+
+  private checkDevice(device: DeviceData & { uuid: string; pushToken: string }): void {
+    const checked = this.checkedDevice;
+    if (checked && checked.uuid === device.uuid && checked.pushToken === device.pushToken) return;
+    this.checkedDevice = { uuid: device.uuid, pushToken: device.pushToken };
+    void this.runSettingsCheck(device);
   }
 
   // --- server settings check ---------------------------------------------------------------
@@ -130,7 +145,10 @@ export class StartupCheck {
     if (kind === 'first') this.store.setRecord(StorageKeys.otr, record.user_data);
     if (outcome.storeRecord) this.store.setRecord(StorageKeys.initialData, record);
     const image = popupImage(outcome.inForce, backofficeBase());
-    if (image) void this.presentPopupModal(image);
+    if (image && !this.popupShown) {
+      this.popupShown = true;
+      void this.presentPopupModal(image);
+    }
     if (kind === 'first') {
       for (const [field, key] of TOLERANCE_KEYS) this.store.set(key, toleranceText(record[field]));
     }

@@ -229,11 +229,11 @@ describe('AppShell', () => {
       await startWithDevice();
       expect(navigator.rootNames()).toEqual(['RegistrationPage']);
       store.remove(StorageKeys.initialData);
-      push.change({ userId: 'inst-1', pushToken: 'tok-1' });
+      push.change({ userId: 'inst-1', pushToken: 'tok-2' });
       await settle();
       expect(navigator.rootNames()).toEqual(['RegistrationPage']);
       store.remove(StorageKeys.initialData);
-      push.change({ userId: 'inst-1', pushToken: 'tok-1' });
+      push.change({ userId: 'inst-1', pushToken: 'tok-3' });
       await settle();
       expect(navigator.rootNames()).toEqual(['RegistrationPage', 'OtpverifyPage']);
     });
@@ -249,7 +249,7 @@ describe('AppShell', () => {
       // A value that reads as 0 is no update: the gate opens.
       expect(navigator.rootNames()).toEqual(['RegistrationPage']);
       store.remove(StorageKeys.initialData);
-      push.change({ userId: 'inst-1', pushToken: 'tok-1' });
+      push.change({ userId: 'inst-1', pushToken: 'tok-2' });
       await settle();
       expect(navigator.rootNames()).toEqual(['RegistrationPage']);
       expect(overlays.topOverlayOpen).toBe(false);
@@ -295,14 +295,27 @@ describe('AppShell', () => {
       expect(store.get(StorageKeys.otr)).toBeNull();
     });
 
-    it('two checks in one start each show their popup', async () => {
+    it('the push layer reporting the stored subscription again sends no second check', async () => {
+      store.setRecord(StorageKeys.initialData, { updatetime: 'T1' });
+      service.script('checksettingsData', { resultdata: { update: 0 } });
+      await startWithDevice();
+      push.change({ userId: 'inst-1', pushToken: 'tok-1' });
+      await settle();
+      expect(service.calls.filter((c) => c.op.includes('ettings')).length).toBe(1);
+    });
+
+    it('a changed subscription runs a second check, and the popup still shows only once', async () => {
       const record = first({ showpopup: 1, popupimage: 'https://cdn.example/p.png', registerstatus: 3 });
       service.script('settingsData', record, record);
       await startWithDevice();
       store.remove(StorageKeys.initialData);
-      push.change({ userId: 'inst-1', pushToken: 'tok-1' });
+      push.change({ userId: 'inst-1', pushToken: 'tok-2' });
       await settle();
-      expect(navigator.presented.length).toBe(2);
+      expect(service.callsOf('settingsData').map((body) => JSON.parse(body as string).pushToken)).toEqual([
+        'tok-1',
+        'tok-2',
+      ]);
+      expect(navigator.presented.length).toBe(1);
     });
 
     it.each([
