@@ -11,6 +11,7 @@ import {
   FeedSocket,
   FeedTopics,
   LiverateServiceProvider,
+  SOCKET_RETRY_MS,
   broadcastRequestBody,
   matchesClient,
   pollTimeoutMs,
@@ -89,10 +90,21 @@ afterEach(() => {
   controller = null;
 });
 
-async function setUp(values: Partial<StartupValues>, stored: Record<string, string> = {}): Promise<Setup> {
+/** `open` opens the event socket as the first page being drawn does (default); `failures` fail that many opens. */
+async function setUp(
+  values: Partial<StartupValues>,
+  stored: Record<string, string> = {},
+  { open = true, failures = 0 }: { open?: boolean; failures?: number } = {},
+): Promise<Setup> {
   const clock = new FakeClock();
   const socket = new FakeSocket();
   const socketUrls: string[] = [];
+  let failing = failures;
+  const openSocket = async (url: string): Promise<FeedSocket> => {
+    socketUrls.push(url);
+    if (failing-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+    return socket;
+  };
   const lines: string[] = [];
   const startup: StartupValues = { socketurl: 'https://socket.example.test', baserateapiurl: 'https://rates.example.test/current', ...values };
   TestBed.configureTestingModule({
@@ -101,7 +113,7 @@ async function setUp(values: Partial<StartupValues>, stored: Record<string, stri
       provideHttpClientTesting(),
       { provide: CLOCK, useValue: clock },
       { provide: STARTUP_VALUES, useValue: startup },
-      { provide: FEED_SOCKET, useValue: (url: string) => (socketUrls.push(url), socket) },
+      { provide: FEED_SOCKET, useValue: openSocket },
     ],
   });
   TestBed.inject(Logger).useSink((line) => lines.push(line));
@@ -112,6 +124,7 @@ async function setUp(values: Partial<StartupValues>, stored: Record<string, stri
   const feed = TestBed.inject(LiverateServiceProvider);
   const http = TestBed.inject(HttpTestingController);
   controller = http;
+  if (open) await feed.openSocket();
   return { feed, http, clock, socket, socketUrls, lines, store, values: startup };
 }
 
@@ -279,6 +292,46 @@ describe('LiverateServiceProvider settings re-read', () => {
     expect(clock.intervals).toBe(0);
     socket.emit(FeedTopics.marquee, { updatedata: { mrq_text: 'Gold opens at 10' } });
     expect(marquee).toEqual(['Gold opens at 10']);
+  });
+});
+
+describe('LiverateServiceProvider event socket', () => {
+  it('opens once the first page is drawn, with the handlers registered before in their order', async () => {
+    const { feed, socket, socketUrls } = await setUp(readSettings, {}, { open: false });
+    const got: string[] = [];
+    feed.getcommodityupdatescallback().subscribe(() => got.push('commodity'));
+    feed.getmarqueeupdatescallback().subscribe(() => got.push('marquee'));
+    feed.getcommodityupdatetimecallback().subscribe(() => got.push('trade'));
+    expect(socketUrls).toEqual([]);
+    expect(feed.listenerCounts().socketHandlers).toBe(3);
+
+    document.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await vi.waitFor(() => expect(socketUrls).toEqual(['https://socket.example.test']));
+    await feed.openSocket();
+    expect(socketUrls).toHaveLength(1);
+    expect([...socket.handlers.keys()]).toEqual([FeedTopics.commodity, FeedTopics.marquee, FeedTopics.tradeStatus]);
+
+    // A stream first asked for after the opening goes straight to the socket.
+    feed.getrpanelrateupdatescallback().subscribe(() => got.push('rpanel'));
+    for (const topic of [FeedTopics.tradeStatus, FeedTopics.rpanel, FeedTopics.commodity]) socket.emit(topic, {});
+    expect(got).toEqual(['trade', 'rpanel', 'commodity']);
+  });
+
+  it('tries again later when the client cannot be fetched, keeping what waits for it', async () => {
+    const { feed, socket, socketUrls, clock, lines } = await setUp({ ...readSettings, bcurl: '' }, {}, { open: false, failures: 1 });
+    const got: unknown[] = [];
+    feed.getnewsupdatescallback().subscribe((p) => got.push(p));
+    await feed.openSocket();
+    expect(socketUrls).toHaveLength(1);
+    expect(lines.join('\n')).toContain('event socket not opened');
+
+    clock.advance(SOCKET_RETRY_MS - 1);
+    expect(socketUrls).toHaveLength(1);
+    clock.advance(1);
+    await feed.openSocket();
+    expect(socketUrls).toHaveLength(2);
+    socket.emit(FeedTopics.news, { updatedata: 'n' });
+    expect(got).toEqual(['n']);
   });
 });
 

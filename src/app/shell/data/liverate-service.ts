@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscriber, Subscription, defer, map } from 'rxjs';
-import { io } from 'socket.io-client';
 import { backofficeBase, fallbackSocketUrl } from '../../../environments/environment';
 import { Logger } from '../../core/logger';
+import { firstPageDrawn } from '../../core/prefetch';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { isRecord, readNumber } from '../../core/values';
@@ -18,11 +18,12 @@ export interface FeedSocket {
 }
 
 /** Opens the event socket at an address, with the protocol client's defaults and no options of ours. */
-export type FeedSocketFactory = (url: string) => FeedSocket;
+export type FeedSocketFactory = (url: string) => FeedSocket | Promise<FeedSocket>;
 
+/** The protocol client is fetched only when the socket opens: the first screen does without it. */
 export const FEED_SOCKET = new InjectionToken<FeedSocketFactory>('FeedSocket', {
   providedIn: 'root',
-  factory: () => (url: string) => io(url),
+  factory: () => async (url: string) => (await import('socket.io-client')).io(url),
 });
 
 /** The five event-socket topics; each holds a backslash before "Events" and before the class word. */
@@ -43,6 +44,9 @@ export interface TradeStatusEntry {
 }
 
 export const DEFAULT_POLL_PERIOD_MS = 1000;
+
+/** How long a socket whose client could not be fetched waits before it is tried again. */
+export const SOCKET_RETRY_MS = 10_000;
 
 /** A broadcast request that never ends would stop the rates for the rest of the run. */
 export function pollTimeoutMs(period: number): number {
@@ -107,8 +111,8 @@ export interface FeedListenerCounts {
 /**
  * The live rates: polls the broadcast endpoint on one timer and hands each raw body to the one
  * registered callback, passes the event socket's pushes on (one subscriber per stream) and reads
- * the feed's lists from the back office. Built once, while the root window is built; it polls and
- * listens for the life of the app.
+ * the feed's lists from the back office. Built once, while the root window is built; it polls from
+ * then on and opens the event socket once the first page is drawn, for the life of the app.
  */
 @Injectable({ providedIn: 'root' })
 export class LiverateServiceProvider {
@@ -118,7 +122,13 @@ export class LiverateServiceProvider {
   private readonly logger = inject(Logger);
   private readonly values = inject(STARTUP_VALUES);
   private readonly base = backofficeBase();
-  private readonly socket: FeedSocket;
+  private readonly openSocketAt: FeedSocketFactory = inject(FEED_SOCKET);
+  /** The address known at start; a later settings read does not move the socket. */
+  private readonly socketUrl: string;
+  private socket: FeedSocket | null = null;
+  private socketOpening: Promise<void> | null = null;
+  /** Handlers registered before the socket opened, in their order. */
+  private readonly waiting: [topic: FeedTopic, handler: (message: unknown) => void][] = [];
 
   private loading = false;
   private callback: ((body: string) => void) | null = null;
@@ -126,10 +136,31 @@ export class LiverateServiceProvider {
   private readonly streams = new Map<FeedTopic, Stream>();
 
   constructor() {
-    const socketUrl = this.values.socketurl || fallbackSocketUrl();
-    this.socket = inject(FEED_SOCKET)(socketUrl);
+    this.socketUrl = this.values.socketurl || fallbackSocketUrl();
     if (this.values.flag_settings === 1) this.startTimer();
     else this.getsettingData();
+    // The first rates come from the poll; the pushes can wait until the first screen is drawn.
+    if (typeof document !== 'undefined') void firstPageDrawn(document).then(() => this.openSocket());
+  }
+
+  /**
+   * Opens the event socket (once) and gives it the handlers registered so far, in their order.
+   * Called when the first page is drawn.
+   */
+  openSocket(): Promise<void> {
+    this.socketOpening ??= (async () => {
+      try {
+        const socket = await this.openSocketAt(this.socketUrl);
+        this.socket = socket;
+        for (const [topic, handler] of this.waiting.splice(0)) socket.on(topic, handler);
+      } catch (error) {
+        // Offline, the client's script may not be fetched yet: try again a little later.
+        this.logger.error('event socket not opened', error);
+        this.socketOpening = null;
+        this.clock.setTimeout(() => void this.openSocket(), SOCKET_RETRY_MS);
+      }
+    })();
+    return this.socketOpening;
   }
 
   /** True while a broadcast request is open. */
@@ -295,11 +326,13 @@ export class LiverateServiceProvider {
       const stream = this.streamState(topic);
       if (!stream.handlerRegistered) {
         stream.handlerRegistered = true;
-        this.socket.on(topic, (message: unknown) => {
+        const handler = (message: unknown): void => {
           const payload = payloadOf(message);
           stream.subscriber?.next(payload);
           after?.(payload);
-        });
+        };
+        if (this.socket) this.socket.on(topic, handler);
+        else this.waiting.push([topic, handler]);
       }
       stream.subscriber = subscriber;
       return () => {
