@@ -322,8 +322,8 @@ test.describe('hostile text from the back office', () => {
     await field('mobile').fill('9123456780');
     await field('emailid').fill('kiran@patel.in');
     await field('message').fill('Please send the price list.');
-    await contact.locator('[data-test="submit"]').click();
-    await expect(contact.locator('[data-test="error-line"]')).toContainText(PAYLOADS[0]!);
+    await contact.locator('ion-button.submit').click();
+    await expect(contact.locator('.error-line')).toContainText(PAYLOADS[0]!);
     await expect(page.locator('ion-toast')).toBeVisible();
     await expectInert(page, dialogs, 'enquiry refusal');
 
