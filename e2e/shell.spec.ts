@@ -213,4 +213,35 @@ test.describe('root window', () => {
     await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
     await expect(offline).toHaveCount(0);
   });
+
+  test('offline, the notice sits above the footer and every shortcut still answers', async ({ page, bo, context }) => {
+    await openApp(page, bo);
+    // The first check's answer makes a new home page the root; the taps come after it.
+    await expect.poll(() => readStorage(page, StorageKeys.initialData)).not.toBeNull();
+    // The contact page's script is fetched while online; offline it cannot be.
+    await footer(page).getByRole('button', { name: 'CONTACT US' }).click();
+    await expect(page.locator('page-contact')).toBeVisible();
+    await footer(page).getByRole('button', { name: 'LIVE RATE' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+
+    await context.setOffline(true);
+    const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+    await expect(offline).toBeVisible();
+    const notice = await offline.locator('.toast-wrapper').boundingBox();
+    const bar = await footer(page).boundingBox();
+    expect(notice!.y + notice!.height).toBeLessThanOrEqual(bar!.y);
+    // A tap on the notice itself reaches what lies under it.
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') ?? null, {
+        x: notice!.x + notice!.width / 2,
+        y: notice!.y + notice!.height / 2,
+      }),
+    ).toBeNull();
+
+    await footer(page).getByRole('button', { name: 'CONTACT US' }).click();
+    await expect(page.locator('page-contact')).toBeVisible();
+    await footer(page).getByRole('button', { name: 'LIVE RATE' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(offline).toBeVisible();
+  });
 });

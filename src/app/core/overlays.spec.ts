@@ -82,8 +82,8 @@ describe('Overlays', () => {
     await overlays.toast('Trade Closed', { duration: 3000, cssClass: 'danger' });
     await overlays.toast('You are Offline', { duration: 0 });
     expect(toastOptions).toEqual([
-      { message: 'Trade Closed', duration: 3000, position: 'bottom', cssClass: 'danger' },
-      { message: 'You are Offline', duration: 0, position: 'bottom', cssClass: undefined },
+      { message: 'Trade Closed', duration: 3000, position: 'bottom', cssClass: 'danger', positionAnchor: undefined },
+      { message: 'You are Offline', duration: 0, position: 'bottom', cssClass: undefined, positionAnchor: undefined },
     ]);
   });
 });

@@ -16,6 +16,8 @@ export interface ToastOptions {
   dismissOnPageChange?: boolean;
   /** A style class of the toolkit, such as "danger". */
   cssClass?: string;
+  /** The toast sits just above (bottom) or below (top) this element instead of the screen's edge. */
+  positionAnchor?: HTMLElement;
 }
 
 export interface AlertOptions {
@@ -86,6 +88,7 @@ export class Overlays {
       duration: options.duration ?? 3000,
       position: options.position ?? 'bottom',
       cssClass: options.cssClass,
+      positionAnchor: options.positionAnchor,
     });
     await toast.present();
     return toast;

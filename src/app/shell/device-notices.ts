@@ -4,11 +4,16 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Navigator } from '../core/navigator';
-import { Overlays } from '../core/overlays';
+import { Overlays, type ToastOptions } from '../core/overlays';
 import { DEVICE_PLATFORM } from '../core/platform/platform';
 import { Topics } from '../core/topics';
 import { EXIT_HINT, ExitHintRule, HINT_DURATION_MS } from './back-button';
 import { UPDATE_PROMPT_CLASS } from './startup-check';
+
+/** The network notices let every tap through, so the page and the footer still answer under them. */
+export const NETWORK_NOTICE_CLASS = 'network-notice';
+/** The root window's footer of shortcuts; a notice sits above it while it shows. */
+const FOOTER_SELECTOR = 'ion-footer.shortcuts';
 
 /** What the device tells the app while it runs: the network's coming and going, and the back button. */
 @Injectable({ providedIn: 'root' })
@@ -44,9 +49,19 @@ export class DeviceNotices {
       this.networkNotice = null;
       if (last) await last.dismiss().catch(() => false);
       this.networkNotice = connected
-        ? await this.overlays.toast('You are back Online', { duration: 3000 })
-        : await this.overlays.toast('You are Offline', { duration: 0 });
+        ? await this.overlays.toast('You are back Online', this.noticeOptions(3000))
+        : await this.overlays.toast('You are Offline', this.noticeOptions(0));
     }).catch((error) => this.logger.error('network notice failed', error));
+  }
+
+  /**
+   * Offline the notice stays for as long as the connection is gone: it must leave the footer's
+   * shortcuts in sight and let every tap through to what lies under it.
+   */
+  private noticeOptions(duration: number): ToastOptions {
+    const footer = typeof document === 'undefined' ? null : document.querySelector<HTMLElement>(FOOTER_SELECTOR);
+    const shown = footer !== null && footer.getClientRects().length > 0;
+    return { duration, cssClass: NETWORK_NOTICE_CLASS, ...(shown ? { positionAnchor: footer } : {}) };
   }
 
   // --- back button -------------------------------------------------------------------------

@@ -402,9 +402,9 @@ describe('AppShell', () => {
       platform.networkHandler!(true);
       await settle();
       expect(sent).toEqual([0, 1]);
-      expect(overlays.toasts.map((t) => [t.message, t.options.duration, t.dismissed])).toEqual([
-        ['You are Offline', 0, true],
-        ['You are back Online', 3000, false],
+      expect(overlays.toasts.map((t) => [t.message, t.options.duration, t.dismissed, t.options.cssClass])).toEqual([
+        ['You are Offline', 0, true, 'network-notice'],
+        ['You are back Online', 3000, false, 'network-notice'],
       ]);
     });
 
