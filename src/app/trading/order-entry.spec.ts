@@ -176,6 +176,18 @@ describe('order entry: booking page', () => {
     expect([e.isvalid, e.errormsg]).toEqual([false, '']);
   });
 
+  it.each<[string, Record<string, unknown>, Segment]>([
+    ['no weight', { weight: undefined }, 'market'],
+    ['no weight', { weight: undefined }, 'Limitorders'],
+    ['a weight of 0', { weight: '0' }, 'market'],
+    ['no step', { barqty: undefined }, 'market'],
+    ['no step', { barqty: undefined }, 'Limitorders'],
+    ['bars with no step', { bar_selection: '1', barqty: undefined, com_bar_no: '3' }, 'market'],
+  ])('an order that cannot be priced (%s, %s) is invalid and silent', (_name, c, pet) => {
+    const e = book({ c, pet, qty: '5', price: '60000' });
+    expect([e.isvalid, e.errormsg]).toEqual([false, '']);
+  });
+
   it('keeps the last weight and total while the rate is missing', () => {
     let e = book({ qty: '100' });
     e = recalculate(withQuantity(withRate(e, '-'), '200'), 0);
@@ -206,6 +218,12 @@ describe('order entry: booking page', () => {
       ['both on kilograms', { com_bar_type: '1', has_minqty: '1', has_maxqty: '1', cus_minQty: '5', cus_maxQty: '10' }, '5', true],
       ['neither flag: nothing to break', { has_minqty: '0', has_maxqty: '0' }, '3', true],
       ['a 10 g step weighs the steps', { barqty: '10', has_minqty: '1', cus_minQty: '50' }, '4', false],
+      ['both on grams, at 1000 × 1.005', { has_minqty: '1', has_maxqty: '1', cus_minQty: '0.5', cus_maxQty: '1.005' }, '1005', true],
+      ['a missing minmax keeps the rule', { minmax: undefined, has_minqty: '1', cus_minQty: '5' }, '4', false],
+      ['a null minmax keeps the rule', { minmax: null, has_minqty: '1', cus_minQty: '5' }, '4', false],
+      ['minmax "0" keeps the rule', { minmax: '0', has_minqty: '1', cus_minQty: '5' }, '4', false],
+      ['minmax the number 0 is the empty text: no rule', { minmax: 0, has_minqty: '1', cus_minQty: '5' }, '4', true],
+      ['minmax empty: no rule', { minmax: '', has_minqty: '1', cus_minQty: '5' }, '4', true],
     ])('%s', (_name, c, qty, passes) => {
       const e = book({ c: { minmax: '1', ...c }, qty });
       expect([e.isvalid, e.minmax_valid]).toEqual([passes, passes ? 1 : 0]);
@@ -308,6 +326,22 @@ describe('order entry: update page', () => {
   it('cuts typed decimals in both modes only when decimals are allowed', () => {
     const e = recalculate(withQuantity(withRate(update({}, { qty: 1, rate: 60000 }), '60000'), '1.2345'));
     expect(e.orderDetails.requestqty).toBe('1.23');
+  });
+
+  it('a start quantity that does not divide into steps still sends whole figures', () => {
+    const e = recalculate(withRate(update({ barqty: '3', allowed_decimals: '0' }, { qty: 100, rate: 60000 }), '60000'));
+    expect([e.book_qty, e.book_totalcost, marginTakenQty(e), e.isvalid]).toEqual([0.1, 600000, 100, true]);
+  });
+
+  it.each<[string, Record<string, unknown>, { amount?: unknown; purchasetype?: unknown }]>([
+    ['no weight', { weight: undefined }, {}],
+    ['a weight that rounds to 0', { weight: '0.4' }, {}],
+    ['no step', { barqty: undefined }, {}],
+    ['bars with no step', { bar_selection: '1', barqty: undefined, com_bar_no: '3' }, {}],
+    ['an amount order without its amount', {}, { amount: undefined, purchasetype: 1 }],
+  ])('an update that cannot be priced (%s) is invalid and silent', (_name, c, order) => {
+    const e = recalculate(withRate(update(c, { qty: 100, rate: 60000, ...order }), '60000'));
+    expect([e.isvalid, e.errormsg]).toEqual([false, '']);
   });
 
   it('with no live rate the update is invalid', () => {

@@ -355,7 +355,8 @@ export function startUpdate(record: CommodityRecord, order: OpenOrderStart, curc
       ...entry.orderDetails,
       req_type: 1,
       ordervalue: num(order.rate),
-      requestqty: clean(num(order.qty) / denomination),
+      // Not cleaned: 100 g in 3 g steps must weigh 100 g again, not 99.9999999999999.
+      requestqty: num(order.qty) / denomination,
       requestqty1: num(order.qty),
     },
   };
@@ -460,16 +461,25 @@ export function toleranceBand(d: CommodityDetails, rate: number): { lo: number; 
   };
 }
 
-/** The quantity's minimum and maximum rule. A record without `minmax` has no rule, as the empty text. */
+/**
+ * Whether the customer's minimum and maximum rule is on: `minmax` switches it off only as the
+ * empty text (or the number 0, which compares equal to it); a missing `minmax` keeps it on.
+ */
+export function quantityRuleOn(minmax: unknown): boolean {
+  return typeof minmax === 'string' ? minmax !== '' : !readsAs(minmax, 0);
+}
+
+/** The quantity's minimum and maximum rule. */
 function minmaxPasses(d: CommodityDetails, w: number): boolean {
-  if (isBar(d) || d.minmax === '' || d.minmax === undefined || d.minmax === null) return true;
+  if (isBar(d) || !quantityRuleOn(d.minmax)) return true;
   const hasMin = readsAs(d.has_minqty, 1);
   const hasMax = readsAs(d.has_maxqty, 1);
   if (hasMin && !hasMax) return w >= d.cus_minQty;
   if (!hasMin && hasMax) return w <= d.cus_maxQty;
   if (hasMin && hasMax) {
     const f = readsAs(d.com_bar_type, 1) ? 1 : 1000;
-    return f * d.cus_minQty <= w && w <= f * d.cus_maxQty;
+    // Cleaned like w, so 1000 × 1.005 is the 1005 the customer may type.
+    return clean(f * d.cus_minQty) <= w && w <= clean(f * d.cus_maxQty);
   }
   // Neither bound applies, so there is nothing to break.
   return true;
@@ -575,8 +585,9 @@ export function recalculate(entry: OrderEntry, kind: number = 1): OrderEntry {
     isvalid = false;
     errormsg = message;
   };
-  if (!(rate > 0)) {
-    // No live rate: nothing can be priced or checked against the band.
+  if (!(rate > 0) || !(d.com_weight > 0) || !(d.denomination > 0)) {
+    // No live rate, or a record without the weights that price it: nothing can be priced or
+    // checked against the band.
     isvalid = false;
   } else if (limit) {
     const { lo, hi } = toleranceBand(d, rate);
@@ -586,6 +597,8 @@ export function recalculate(entry: OrderEntry, kind: number = 1): OrderEntry {
     else if (!update && num(order.requiredmargin) > d.avail_margin) fail(MESSAGES.noMargin);
   } else if (isNone(order.requestqty)) fail(MESSAGES.noQuantity);
   else if (num(order.requiredmargin) > d.avail_margin) fail(MESSAGES.noMargin);
+  // A total that came out as nothing (an amount order without its amount) must not go out as 0.
+  if (sentTotal === 0 || !Number.isFinite(book_qty)) isvalid = false;
 
   return {
     ...e,
