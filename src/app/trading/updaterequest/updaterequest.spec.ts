@@ -277,6 +277,60 @@ describe('UpdaterequestPage', () => {
     expect(p.view.entry().orderDetails['requestqty']).toBe(2);
   });
 
+  describe('an order placed by amount keeps the amount the customer types', () => {
+    const SILVER_BY_AMOUNT = {
+      ...GOLD_ORDER, data_book_comid: 5, data_qty: 2, data_book_rate: '85000', data_com_name: 'SILVER 999 (1 KG)',
+      book_totalcost: 170000, book_request_amtwt: 1,
+    };
+
+    it('an amount typed while the price is empty is the one converted and sent once a price is typed', async () => {
+      const p = await open(world, SILVER_BY_AMOUNT);
+      await p.tick(rates('85500', '85100', 5));
+      p.view.typeOrderValue('');
+      p.view.typeAmount('171000');
+      await p.render();
+      expect(p.text('.error-line')).toBe('Please enter the order value');
+      expect(p.view.entry().orderDetails['requestqty']).toBe(2);
+      p.view.typeOrderValue('85500');
+      await p.render();
+      expect(p.view.entry().orderDetails['requestqty']).toBe(2);
+      world.backOffice.answer(UPDATE, { success: 1, message: 'ok' });
+      await p.tap();
+      const [body] = world.backOffice.bodies(UPDATE) as Record<string, unknown>[];
+      expect([body!['book_totalcost'], body!['book_rate'], body!['book_qty']]).toEqual([171000, 85500, 2]);
+    });
+
+    it('a cleared amount stays cleared when the price changes, and asks for a quantity', async () => {
+      const p = await open(world, SILVER_BY_AMOUNT);
+      await p.tick(rates('85500', '85100', 5));
+      p.view.typeAmount('');
+      p.view.typeOrderValue('85400');
+      await p.render();
+      expect(p.view.entry().orderDetails['requestqty']).toBe(0);
+      expect(p.text('.error-line')).toBe('Please enter the request quantity');
+      expect(p.button()!.disabled).toBe(true);
+    });
+  });
+
+  it('shows a typed quantity as cut to the allowed decimals, also when the cut gives the shown value back', async () => {
+    const p = await open(
+      world,
+      { ...GOLD_ORDER, data_book_comid: 5, data_qty: 2, data_book_rate: '85500', data_com_name: 'SILVER 999 (1 KG)' },
+      stored([{ ...SILVER, allowed_decimals: 2 }]),
+    );
+    await p.tick(rates('85500', '85100', 5));
+    const input = p.el.querySelector<HTMLElement & { value: unknown }>('.quantity ion-input')!;
+    const type = async (value: string) => {
+      input.value = value;
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await p.render();
+    };
+    await type('1.23');
+    await type('1.234');
+    expect(input.value).toBe('1.23');
+    expect(p.text('[data-test="weight"]')).toBe('(1.23 kgs)');
+  });
+
   it('an order of another direction shows neither a rate nor a button; a bar order by amount shows no price or amount row', async () => {
     const other = await open(world, { ...GOLD_ORDER, data_book_type: 2 });
     await other.tick(rates('71800', '71200'));
@@ -288,6 +342,14 @@ describe('UpdaterequestPage', () => {
     expect(byAmount.el.querySelector('.price')).toBeNull();
     expect(byAmount.el.querySelector('.amount')).toBeNull();
     expect(byAmount.el.querySelector('ion-select')).not.toBeNull();
+  });
+
+  it.each([
+    [undefined, 'Min:1 kg Max:5 kg'],
+    ['', undefined],
+  ])('with minmax %j the limits line reads %j', async (minmax, line) => {
+    const p = await open(world, GOLD_ORDER, stored([{ ...GOLD_BARS, minmax, min: '1 kg', max: '5 kg' }]));
+    expect(p.text('.limits')).toBe(line);
   });
 
   it('stops following the live rates when it leaves', async () => {

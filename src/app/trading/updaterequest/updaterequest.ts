@@ -35,9 +35,11 @@ import {
   canSubmit,
   commodityRecord,
   convertAmount,
+  quantityRuleOn,
   recalculate,
   recalculateAtPrice,
   startUpdate,
+  withAmount,
   withBarChoice,
   withOrderValue,
   withQuantity,
@@ -144,8 +146,8 @@ export class UpdaterequestPage implements OnInit {
     return d ? unitLine(d.denomination, d.com_bar_type) : '';
   });
   protected readonly showsLimits = computed(() => {
-    const minmax = this.details()?.minmax;
-    return minmax !== '' && minmax !== undefined && minmax !== null;
+    const d = this.details();
+    return !!d && quantityRuleOn(d.minmax);
   });
   protected readonly showsAllotment = computed(() => readsAs(this.details()?.has_allot_qty, 1));
   protected readonly showsMargin = computed(() => readsAs(this.display_margin, 1));
@@ -221,13 +223,19 @@ export class UpdaterequestPage implements OnInit {
   }
 
   protected typeAmount(value: unknown): void {
-    this.change((e) => convertAmount(e, 1, value));
+    // The typed amount is kept even when it converts to nothing (no price yet, or no amount), so
+    // a later price converts it and the update sends it rather than the order's old amount.
+    const amount = value ?? '';
+    this.change((e) => convertAmount(withAmount(e, amount), 1, amount));
     this.calculatetotal();
   }
 
-  protected typeQuantity(value: unknown): void {
-    this.change((e) => withQuantity(e, value));
+  protected typeQuantity(value: unknown, input: EventTarget | null = null): void {
+    this.change((e) => withQuantity(e, value ?? ''));
     this.calculatetotal();
+    // Typing 1.234 after 1.23 cuts back to the bound value, which the binding then sees as no change.
+    const held = this.entry()?.orderDetails.requestqty;
+    if (input && 'value' in input && held !== value) (input as { value: unknown }).value = held;
   }
 
   protected chooseBar(value: unknown): void {
@@ -247,6 +255,8 @@ export class UpdaterequestPage implements OnInit {
       void this.overlays.alert({ header: BOOKING_REQUEST, message: refusal, buttons: ['OK'] });
       return;
     }
+    // The button is disabled then; an order that does not pass is never sent by any other way.
+    if (!canSubmit(entry)) return;
     // A sell is priced at the buying rate of this moment; the kind is always a limit order.
     const sending = direction === 1 ? withRate(entry, this.rates().curcombuyrate) : entry;
     this.entry.set({ ...sending, orderDetails: { ...sending.orderDetails, req_type: kind } });
