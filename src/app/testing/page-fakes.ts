@@ -127,7 +127,4 @@ export async function setUpPageWorld(extra: Provider[] = []): Promise<PageWorld>
   return world;
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+export { settle } from './settle';

@@ -167,7 +167,4 @@ export class FakeMenuController {
   }
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
-}
+export { settle } from './settle';

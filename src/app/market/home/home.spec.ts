@@ -1,6 +1,7 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { withGoToRoot } from '../../testing/navigation';
+import { flush } from '../../testing/settle';
 import { Subject, of, throwError } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -124,7 +125,6 @@ interface PageView {
   contactSheet: Signal<{ title: string; entries: { html: string }[] } | null>;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(stored: Record<string, string> = {}) {
   const backend = new MemoryBackend();

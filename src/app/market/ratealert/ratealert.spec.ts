@@ -1,7 +1,8 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LiveRateEntry } from '../live-rate';
-import { goToRootThrough } from '../../testing/navigation';
+import { FakeNavigator } from '../../testing/shell-fakes';
+import { flush } from '../../testing/settle';
 import { Subject } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -38,15 +39,6 @@ class FakeOverlays {
   }
 }
 
-class FakeNavigator {
-  readonly roots: { name: string; params?: unknown }[] = [];
-  async setRoot(name: string, params?: unknown) {
-    this.roots.push({ name, params });
-  }
-  goToRoot(name: string) {
-    return goToRootThrough(this, name);
-  }
-}
 
 class FakeBackOffice {
   tolerance = new Subject<unknown>();
@@ -109,7 +101,6 @@ const silver = entry({
 });
 const device = { uuid: 'dev-1', pushToken: 'tok-1', deviceType: 1 };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(stored: Record<string, string> = {}) {
   const backend = new MemoryBackend();
