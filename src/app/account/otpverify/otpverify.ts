@@ -27,6 +27,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
 import { isSet } from '../../core/values';
+import { withinTime } from '../../core/request-timeout';
 import { buildSettings } from '../../../environments/environment';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { type DeviceData, readDeviceData } from '../../shell/data/device-data';
@@ -121,7 +122,7 @@ export class OtpverifyPage {
     const loading = await this.overlays.loading();
     try {
       const device = readDeviceData(this.store);
-      const reply = asReply(await this.commonservice.resendOTP(buildOtpResendRequest(device)));
+      const reply = asReply(await withinTime(this.commonservice.resendOTP(buildOtpResendRequest(device))));
       if (reply) this.request.showMessage(replyMessageShowingFlags(reply));
     } catch (error) {
       this.logger.error('device otp resend failed', error);

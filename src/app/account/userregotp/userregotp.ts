@@ -20,6 +20,7 @@ import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
+import { withinTime } from '../../core/request-timeout';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { FormRequest } from '../form-request';
@@ -99,7 +100,7 @@ export class UserregotpPage {
     try {
       const mobile = resendMobile(this.store.get(StorageKeys.currentUserRegData));
       if (mobile === null) return;
-      const reply = asReply(await this.commonservice.userresendOTP(mobile));
+      const reply = asReply(await withinTime(this.commonservice.userresendOTP(mobile)));
       if (!reply) return;
       this.request.showMessage(replyMessageShowingFlags(reply));
       if (isAccepted(reply['success'])) {

@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../../core/request-guard';
 import { InfoWorld, settle } from '../info-testing';
 import { GalleryPage } from './gallery';
 
@@ -35,6 +36,26 @@ describe('GalleryPage', () => {
     fixture.detectChanges();
     expect(el.querySelectorAll('ion-card')).toHaveLength(5);
     expect(world.overlays.openLoadings).toBe(0);
+  });
+
+  it('a read that never answers closes the overlay after 30 s, and its late reply changes nothing', async () => {
+    const world = await new InfoWorld().answer('galleryimg', FIVE).setUp();
+    const release = world.hold('galleryimg');
+    const { page, el, fixture } = await world.open(GalleryPage);
+    await page.ionViewWillEnter();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const hanging = page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await hanging;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(world.overlays.openLoadings).toBe(0);
+    release([item('z', 'Too late')]);
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('ion-card')).toHaveLength(5);
   });
 
   it('an empty list shows the heading alone; an unsafe address shows the name without a picture', async () => {

@@ -12,6 +12,7 @@ import { backofficeBase } from '../../../environments/environment';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
+import { withinTime } from '../../core/request-timeout';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import { readGalleryEntries, type GalleryEntry } from '../info-replies';
@@ -43,7 +44,7 @@ export class GalleryPage {
     const mine = ++this.latest;
     const loading = await this.overlays.loading();
     try {
-      const reply: unknown = await this.commonservice.galleryimg();
+      const reply: unknown = await withinTime(this.commonservice.galleryimg());
       if (mine === this.latest && Array.isArray(reply)) {
         this.galleyItems.set(readGalleryEntries(reply, backofficeBase()));
       }

@@ -34,6 +34,8 @@ function setUp() {
     await Promise.resolve();
     await Promise.resolve();
     answer(reply);
+    // The reply travels through the page's time limit before it lands.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await fixture.whenStable();
     fixture.detectChanges();
   };

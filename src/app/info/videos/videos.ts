@@ -15,6 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { buildSettings } from '../../../environments/environment';
 import { Logger } from '../../core/logger';
 import { Overlays } from '../../core/overlays';
+import { withinTime } from '../../core/request-timeout';
 import { LiverateServiceProvider } from '../../shell/data/liverate-service';
 import { videoFrames } from './video-frames';
 
@@ -58,7 +59,7 @@ export class VideosPage {
   private async loadVideos(): Promise<void> {
     const loading = await this.overlays.loading();
     try {
-      const reply: unknown = await firstValueFrom(this.liverateservice.getvideo());
+      const reply: unknown = await withinTime(firstValueFrom(this.liverateservice.getvideo()));
       const frames = videoFrames(reply, buildSettings.videoHosts, location.origin);
       // A reply without entries, or with none that may be framed, leaves the list as it stood.
       if (frames.length === 0) return;

@@ -20,6 +20,7 @@ import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
+import { withinTime } from '../../core/request-timeout';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { PageNames } from '../../shell/data/page-names';
 import {
@@ -83,7 +84,7 @@ export class PendingordersPage {
     const loading = await this.overlays.loading();
     try {
       this.userid = this.store.get(StorageKeys.userId);
-      const list = readOpenOrders(await this.commonservice.getCustomer_AllOpenOrders(this.userid));
+      const list = readOpenOrders(await withinTime(this.commonservice.getCustomer_AllOpenOrders(this.userid)));
       if (list === null) return;
       this.details.closeAll();
       this.dispbookinglist.set(list);
