@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { Events } from './events';
 import { PAGE_REGISTRY, type PageEntry } from './navigator';
 import { Overlays } from './overlays';
 import { Prefetch } from './prefetch';
+import { Topics } from './topics';
 
 describe('Prefetch', () => {
   let fetched: string[];
@@ -30,25 +32,28 @@ describe('Prefetch', () => {
     prefetch = TestBed.inject(Prefetch);
   });
 
-  it('fetches the overlays, the deferred parts and every page, one at a time, past a failure, once', async () => {
+  it('fetches the overlays, then the deferred parts and every page, past a failure, once', async () => {
     prefetch.add(async () => void fetched.push('menu'));
     let waits = 0;
     const wait = async () => void waits++;
     await Promise.all([prefetch.start(wait), prefetch.start(wait)]);
     expect(fetched).toEqual(['overlays', 'menu', 'HomePage', 'AboutPage', 'NewsPage']);
-    expect(waits).toBe(4);
+    expect(waits).toBe(1);
 
     prefetch.add(async () => void fetched.push('late part'));
     await Promise.resolve();
     expect(fetched.at(-1)).toBe('late part');
   });
 
-  it('takes the first frame away once the first page is drawn', async () => {
+  it('takes the first frame away at once, and fetches the pages after the first rate', async () => {
     const doc = document.implementation.createHTMLDocument('app');
     doc.body.innerHTML = '<div id="first-frame"></div><app-root></app-root>';
     const fetching = prefetch.afterFirstPage(doc);
     expect(doc.getElementById('first-frame')).toBeNull();
     expect(doc.querySelector('app-root')).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(fetched).toEqual(['overlays']);
+    TestBed.inject(Events).publish(Topics.liverateChanged, []);
     await fetching;
     expect(fetched).toContain('NewsPage');
   });

@@ -1,11 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import { Events } from './events';
 import { PAGE_REGISTRY } from './navigator';
 import { Overlays } from './overlays';
+import { Topics } from './topics';
 
 type Load = () => Promise<unknown>;
 
 /** The static first frame of index.html: the home page's toolbar and the board's frame. */
 const FIRST_FRAME_ID = 'first-frame';
+
+/** The pages' scripts wait for the board's first rate, but no longer than this. */
+const FIRST_RATE_WAIT_MS = 5000;
 
 /** Resolves when the main thread is idle (or after a second at the latest). */
 function idle(): Promise<void> {
@@ -41,6 +46,7 @@ export function firstPageDrawn(doc: Document = document): Promise<void> {
 export class Prefetch {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly overlays = inject(Overlays);
+  private readonly events = inject(Events);
   private readonly deferred: Load[] = [];
   private started = false;
 
@@ -60,18 +66,31 @@ export class Prefetch {
   }
 
   /**
-   * Fetches everything: the overlays at once (the offline notice may need its toast any moment),
-   * then the deferred parts and the pages, one script at a time while the page is idle. The first
-   * call counts.
+   * Fetches everything: the overlays at once, then, once the board has its first rate and the
+   * page is idle, the deferred parts and every page together. Evaluating the pages' scripts keeps
+   * the main thread busy for a moment: done in one go after the first rate, it delays neither that
+   * rate nor more than a tick or two after it. The first call counts.
    */
-  async start(wait: () => Promise<void> = idle): Promise<void> {
+  async start(wait: () => Promise<void> = () => this.firstRate().then(idle)): Promise<void> {
     if (this.started) return;
     this.started = true;
     await this.overlays.preload();
-    for (const load of [...this.deferred.splice(0), ...this.registry.map((entry) => entry.load)]) {
-      await wait();
-      // A failed fetch is tried again when the page is opened.
-      await load().catch(() => undefined);
-    }
+    await wait();
+    const loads = [...this.deferred.splice(0), ...this.registry.map((entry) => entry.load)];
+    // A failed fetch is tried again when the page is opened.
+    await Promise.all(loads.map((load) => load().catch(() => undefined)));
+  }
+
+  /** Resolves on the board's first rate, or after a few seconds without one. */
+  private firstRate(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        handle.unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, FIRST_RATE_WAIT_MS);
+      const handle = this.events.subscribe(Topics.liverateChanged, done);
+    });
   }
 }
