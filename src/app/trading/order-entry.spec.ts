@@ -114,6 +114,21 @@ describe('order entry: booking page', () => {
     ['margin beyond the balance', { s: { Balance: '29999' }, qty: '100' }, { isvalid: false, errormsg: MESSAGES.noMargin }],
     ['a missing balance counts as 0', { s: { Balance: undefined }, qty: '100' }, { isvalid: false }],
     ['silver takes its own pair', { c: { comtype: '1' }, pet: 'Limitorders', qty: '1', price: '62400' }, { isvalid: false, errormsg: MESSAGES.range(57600, 61800) }],
+    [
+      'a margin of exactly half a rupee on a large total rounds up',
+      { c: { weight: '3', com_bar_type: '1', com_margin_value: '0.75' }, rate: '85519.75', qty: '4276' },
+      { book_totalcost: 121894150333, requiredmargin: '914206128.00' },
+    ],
+    [
+      'the same with 0.1 kg steps',
+      { c: { weight: '3', com_bar_type: '1', barqty: '0.1', com_margin_value: '0.75' }, rate: '76905.80', qty: '410' },
+      { book_qty: 41, requiredmargin: '7882845.00' },
+    ],
+    [
+      'a thirteen-digit total is rounded on its own digits',
+      { c: { weight: '11.664', com_bar_type: '1', barqty: '100', allowed_decimals: '3' }, rate: '68004.44', qty: '4901.411' },
+      { book_totalcost: 2857662125041 },
+    ],
   ])('%s', (_name, k, expected) => {
     const e = book(k);
     const seen: Record<string, unknown> = {

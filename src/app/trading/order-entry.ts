@@ -178,6 +178,64 @@ export function numberText(x: number): string {
   return String(clean(x));
 }
 
+// Money is figured exactly. Every figure an order starts from is a short decimal (a quoted rate,
+// a typed quantity, a weight, a percentage), so its products and quotients are exact fractions;
+// binary floating point would drift in the last digits of a large total, and trimming that drift
+// to 15 digits moves a 13-digit total across a half. Only the final figure becomes a number.
+
+/** n ÷ d, with d above 0. */
+type Fraction = readonly [bigint, bigint];
+
+/** The decimal a number is written as, as a fraction; null when it is not finite. */
+function fraction(x: number): Fraction | null {
+  if (!Number.isFinite(x)) return null;
+  const [digits = '', exponent = '0'] = String(x).split('e');
+  const negative = digits.startsWith('-');
+  const [whole = '', part = ''] = (negative ? digits.slice(1) : digits).split('.');
+  const n = BigInt(whole + part) * (negative ? -1n : 1n);
+  const shift = Number(exponent) - part.length;
+  return shift >= 0 ? [n * 10n ** BigInt(shift), 1n] : [n, 10n ** BigInt(-shift)];
+}
+
+function times(a: Fraction | null, b: Fraction | null): Fraction | null {
+  return a && b ? [a[0] * b[0], a[1] * b[1]] : null;
+}
+
+function dividedBy(a: Fraction | null, b: Fraction | null): Fraction | null {
+  if (!a || !b || b[0] === 0n) return null;
+  return b[0] < 0n ? [-a[0] * b[1], a[1] * -b[0]] : [a[0] * b[1], a[1] * b[0]];
+}
+
+const HUNDRED: Fraction = [100n, 1n];
+
+/** The fraction rounded to `decimals` places, a half going up as `roundHalfUp` does; NaN for none. */
+function roundExact(f: Fraction | null, decimals = 0): number {
+  if (!f) return NaN;
+  // floor(n/d × 10^decimals + 1/2), in whole numbers.
+  const top = 2n * f[0] * 10n ** BigInt(decimals) + f[1];
+  const bottom = 2n * f[1];
+  let q = top / bottom;
+  if (top % bottom !== 0n && top < 0n) q -= 1n;
+  return Number(`${q}e-${decimals}`);
+}
+
+/** The number nearest the fraction; NaN for none. */
+function nearest(f: Fraction | null): number {
+  if (!f) return NaN;
+  const negative = f[0] < 0n;
+  const n = negative ? -f[0] : f[0];
+  let rest = n % f[1];
+  let digits = '';
+  for (let i = 0; i < 40 && rest !== 0n; i++) {
+    rest *= 10n;
+    digits += String(rest / f[1]);
+    rest %= f[1];
+  }
+  // A digit past the cut keeps a value just beyond a halfway point from reading as that point.
+  if (rest !== 0n) digits += '1';
+  return Number(`${negative ? '-' : ''}${n / f[1]}.${digits}0`);
+}
+
 function finiteOr0(x: number): number {
   return Number.isFinite(x) ? x : 0;
 }
@@ -523,15 +581,20 @@ export function recalculate(entry: OrderEntry, kind: number = 1): OrderEntry {
   const steps = num(book_no_bar);
   const rate = num(e.curcomrate);
 
-  // 6. Weight and total at the live rate.
+  // 6. Weight and total at the live rate. The totals multiply the weight in grams out before
+  // their one division by `com_weight`.
   let book_qty = e.book_qty;
-  let liveTotal: unknown = e.book_totalcost;
+  let grams = times(fraction(e.book_qty), fraction(1000));
+  let liveTotal = fraction(e.book_totalcost);
   if (update || rate > 0) {
     book_qty = clean((steps * d.denomination) / u);
-    liveTotal = e.weightck ? clean((rate / d.com_weight) * book_qty * 1000) : e.Amountvalue;
-    if (update && !e.weightck) liveTotal = num(e.Amountvalue);
+    grams = fraction(clean(steps * d.denomination * (1000 / u)));
+    liveTotal = e.weightck
+      ? dividedBy(times(fraction(rate), grams), fraction(d.com_weight))
+      : fraction(num(e.Amountvalue));
   }
-  const liveTotalNumber = finiteOr0(num(liveTotal));
+  const liveTotalNumber = finiteOr0(nearest(liveTotal));
+  const liveRounded = finiteOr0(roundExact(liveTotal));
 
   // 7. Minimum and maximum.
   const typedWeight = clean(num(order.requestqty) * d.denomination);
@@ -541,42 +604,47 @@ export function recalculate(entry: OrderEntry, kind: number = 1): OrderEntry {
 
   // The order's own total: what a limit order sends, at the customer's price.
   const ordervalue = num(order.ordervalue);
-  const atPrice = clean((ordervalue / d.com_weight) * book_qty * 1000);
+  const atPrice = dividedBy(times(fraction(ordervalue), grams), fraction(d.com_weight));
   let sentTotal: number;
+  // The update's total unrounded, as the margin is taken from it.
+  let updateTotal: Fraction | null = null;
   if (update) {
-    sentTotal = e.weightck
+    updateTotal = e.weightck
       ? num(order.requestqty) > 0 && ordervalue > 0
-        ? finiteOr0(atPrice)
-        : 0
-      : finiteOr0(num(e.Amountvalue));
+        ? atPrice
+        : null
+      : fraction(num(e.Amountvalue));
+    sentTotal = finiteOr0(nearest(updateTotal));
   } else {
-    sentTotal = limit && e.weightck ? finiteOr0(roundHalfUp(atPrice)) : roundHalfUp(liveTotalNumber);
+    sentTotal = limit && e.weightck ? finiteOr0(roundExact(atPrice)) : liveRounded;
   }
 
   // 9. The required margin. A bar's weight is the chosen bar's, not the choice × the step.
   const marginWeight = bar ? clean(steps * d.denomination) : typedWeight;
   const r = finiteOr0(readsAs(d.comtype, 1) ? d.silvermargin : d.goldmargin);
   const marginBase = update ? sentTotal : liveTotalNumber;
-  let m = 0;
+  let m: Fraction | null = null;
   if (marginBase > 0) {
-    if (d.margintype === 0) m = (marginBase * r) / 100;
-    else if (d.margintype === 1) m = r * marginWeight;
+    if (d.margintype === 0) m = dividedBy(times(update ? updateTotal : liveTotal, fraction(r)), HUNDRED);
+    else if (d.margintype === 1) m = times(fraction(r), fraction(marginWeight));
   }
-  m = finiteOr0(m);
 
   // 10. Rounded figures kept with the order.
   order = {
     ...order,
-    book_totalcost: roundHalfUp(liveTotalNumber),
-    requiredmargin: roundHalfUp(m).toFixed(2),
+    book_totalcost: liveRounded,
+    requiredmargin: finiteOr0(roundExact(m)).toFixed(2),
   };
 
   // 13. The margin sent with a booking.
   let margin_required = e.margin_required;
   if (!update) {
     const value = num(d.com_margin_value);
-    if (readsAs(d.com_margin_type, 0)) margin_required = finiteOr0(clean((sentTotal * value) / 100));
-    else if (readsAs(d.com_margin_type, 1)) margin_required = finiteOr0(clean(value * marginWeight));
+    if (readsAs(d.com_margin_type, 0)) {
+      margin_required = finiteOr0(nearest(dividedBy(times(fraction(sentTotal), fraction(value)), HUNDRED)));
+    } else if (readsAs(d.com_margin_type, 1)) {
+      margin_required = finiteOr0(nearest(times(fraction(value), fraction(marginWeight))));
+    }
   }
 
   // 14. Validation: the first failing check speaks; the others do not run.
