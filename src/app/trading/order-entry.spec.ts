@@ -101,8 +101,8 @@ describe('order entry: booking page', () => {
     ['amount in kilogram steps', { c: { com_bar_type: '1' }, amount: '12000000' }, { requestqty: 2, book_qty: 2 }],
     ['amount rounds the half up', { amount: '7.5', rate: '10' }, { requestqty: 7.5 }],
     ['amount limit: converted at the order price', { pet: 'Limitorders', price: '50000', amount: '100000' }, { requestqty: 20, book_totalcost: 100000 }],
-    ['empty amount: no quantity', { amount: '' }, { requestqty: 0, isvalid: false }],
-    ['negative amount: no quantity', { amount: '-5' }, { requestqty: 0, isvalid: false }],
+    ['empty amount: no quantity', { amount: '' }, { requestqty: 0, isvalid: false, errormsg: MESSAGES.noQuantity }],
+    ['negative amount: no quantity', { amount: '-5' }, { requestqty: 0, isvalid: false, errormsg: MESSAGES.noQuantity }],
     [
       'bars of 10 g, 20 chosen, margin per gram',
       { c: { bar_selection: '1', barqty: '10', com_bar_no: '3', com_margin_type: '1', com_margin_value: '2' }, bar: 20 },
