@@ -37,7 +37,6 @@ export class LiveRates {
   private customerText: string | null | undefined = undefined;
   private customerList: readonly CustomerCommodity[] = [];
   private lastBody: string | null = null;
-  private following = false;
   private marqueeHandler: ((text: string) => void) | null = null;
 
   private readonly status = signal<MarketStatus>(1);
@@ -47,6 +46,7 @@ export class LiveRates {
   private readonly baseList = signal<readonly QuoteRow[]>([]);
   private readonly currentList = signal<readonly QuoteRow[]>([]);
   private readonly entries = signal<readonly LiveRateEntry[]>([]);
+  private readonly bodySeen = signal(false);
   private readonly byId = new Map<number, Signal<LiveRateEntry | undefined>>();
 
   readonly marketstatus: Signal<MarketStatus> = this.status.asReadonly();
@@ -60,8 +60,16 @@ export class LiveRates {
   private readonly currentShown = signal(false);
   readonly showBase: Signal<boolean> = this.baseShown.asReadonly();
   readonly showCurrent: Signal<boolean> = this.currentShown.asReadonly();
+  /** Whether a broadcast body has come in this run; until then the board waits for its rates. */
+  readonly received: Signal<boolean> = this.bodySeen.asReadonly();
   /** The entries as stored under "TORVEN_Liverates". */
   readonly liverates: Signal<readonly LiveRateEntry[]> = this.entries.asReadonly();
+
+  constructor() {
+    // Registered from the start, so a page that reads the rates never waits for a home page.
+    this.feed.getrfcallback((body: string) => this.parseRates(body));
+    this.follow();
+  }
 
   /** The entry of one commodity in the last body, by its id. */
   rate(comId: number): Signal<LiveRateEntry | undefined> {
@@ -81,8 +89,6 @@ export class LiveRates {
   newReference(): void {
     this.broadcast = initialBroadcastState();
     this.tradeEnable = this.readTradeEnable();
-    this.register();
-    this.follow();
     if (this.lastBody !== null) this.parseRates(this.lastBody);
   }
 
@@ -105,6 +111,7 @@ export class LiveRates {
     this.lastBody = body;
     const result = parseBroadcast(body, this.broadcast, this.commodities, this.customer());
     this.broadcast = result.state;
+    this.bodySeen.set(true);
     for (const status of result.marketEvents) this.events.publish(Topics.marketstatusChanged, status);
     this.redraw();
     const state = result.state;
@@ -115,14 +122,8 @@ export class LiveRates {
     this.store.set(StorageKeys.baseRates, '[]');
   }
 
-  private register(): void {
-    this.feed.getrfcallback((body: string) => this.parseRates(body));
-  }
-
   /** The feed's pushes that change what the parser reads; followed once, for the app's life. */
   private follow(): void {
-    if (this.following) return;
-    this.following = true;
     const take = (source: Observable<unknown> | undefined, handler: (payload: unknown) => void) => {
       source?.subscribe({ next: handler, error: () => undefined });
     };
@@ -132,13 +133,10 @@ export class LiveRates {
         this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
       }
       void this.tradeSettings.updateCommodities();
-      this.register();
     });
-    take(this.feed.getrpanelrateupdatescallback(), () => this.register());
     take(this.feed.getcommodityupdatetimecallback(), () => {
       this.tradeEnable = this.readTradeEnable();
       this.redrawBoard();
-      this.register();
       void this.tradeSettings.updateCommodities();
     });
     take(this.feed.getmarqueeupdatescallback(), (payload) => {

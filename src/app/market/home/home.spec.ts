@@ -212,7 +212,7 @@ describe('HomePage', () => {
       [StorageKeys.userId]: '42',
     });
     const pages = [await build(), await build(), await build()];
-    expect(feed.registrations).toBe(3);
+    expect(feed.registrations).toBe(1);
     rest.calls.length = 0;
     feed.commodityPush.next({ commodity: [dealer[0]] });
     feed.rpanelPush.next({});
