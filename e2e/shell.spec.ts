@@ -122,6 +122,24 @@ test.describe('root window', () => {
     await expect(popup).toHaveCount(0);
   });
 
+  test('a later start sends one settings check and shows the popup once', async ({ page, bo }) => {
+    bo.control.initialdata({ patch: { showpopup: 1, popupimage: 'assets/imgs/user.png' } });
+    await openApp(page, bo);
+    await expect.poll(() => readStorage(page, StorageKeys.initialData)).not.toBeNull();
+    const popup = page.locator('ion-modal.image-popup-modal');
+    await expect(popup).toHaveCount(1);
+
+    const again = Date.now();
+    await page.reload();
+    await bo.control.waitForRequest(CHANGES_CHECK, { since: again });
+    await expect(popup).toHaveCount(1);
+    // The push layer reports the same subscription again a moment after start.
+    await page.waitForTimeout(1500);
+    await expect(popup).toHaveCount(1);
+    const checks = bo.control.requests().filter((r) => [FIRST_CHECK, CHANGES_CHECK].includes(r.path) && r.time >= again);
+    expect(checks).toHaveLength(1);
+  });
+
   test('a guest on the footer\'s "TRADE HISTORY" lands on sign-in without the footer', async ({ page, bo }) => {
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await footer(page).getByText('TRADE HISTORY').click();
