@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator, PAGE_REGISTRY } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM, PUSH_SERVICE } from '../../core/platform/platform';
 import { FakeDevicePlatform, FakePushService } from '../../core/platform/testing';
@@ -49,6 +49,7 @@ describe('AppShell', () => {
         { provide: CommonServiceProvider, useValue: service },
         { provide: LiverateServiceProvider, useValue: {} },
         { provide: Navigator, useValue: navigator },
+        { provide: PAGE_REGISTRY, useValue: [] },
         { provide: Overlays, useValue: overlays },
         { provide: AlertController, useValue: { getTop: async () => topAlert } },
         { provide: MenuController, useValue: menus },

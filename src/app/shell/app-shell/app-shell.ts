@@ -20,12 +20,13 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { arrowForward, trash } from 'ionicons/icons';
+import { arrowForward, trash } from './menu-icons';
 import { UserData, readUserData } from '../data/session-records';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigator';
 import { Overlays } from '../../core/overlays';
+import { Prefetch } from '../../core/prefetch';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
@@ -34,6 +35,7 @@ import { asWholeNumber, readNumber, readsAs } from '../../core/values';
 import { AccountExit } from '../account-exit';
 import { DeviceNotices } from '../device-notices';
 import { CommonServiceProvider } from '../data/common-service';
+import { footerIconSrc } from '../footer-icons';
 import { LiverateServiceProvider } from '../data/liverate-service';
 import {
   FOOTER_SHORTCUTS,
@@ -74,8 +76,8 @@ addIcons({ arrowForward, trash });
   styleUrl: './app-shell.scss',
 })
 export class AppShell implements AfterViewInit {
-  // The REST client first, then the feed: building the feed starts polling and opens the socket,
-  // so both run before any page exists.
+  // The REST client first, then the feed: building the feed starts polling (the socket opens once
+  // the first page is drawn), so both run before any page exists.
   protected readonly commonService = inject(CommonServiceProvider);
   protected readonly liverateservice = inject(LiverateServiceProvider);
   private readonly navigator = inject(Navigator);
@@ -88,6 +90,7 @@ export class AppShell implements AfterViewInit {
   private readonly startup = inject(StartupCheck);
   private readonly notices = inject(DeviceNotices);
   private readonly logger = inject(Logger);
+  private readonly prefetch = inject(Prefetch);
   @ViewChild(IonNav, { static: true }) private readonly nav!: IonNav;
 
   readonly rootPage: PageName = PageNames.HomePage;
@@ -108,6 +111,9 @@ export class AppShell implements AfterViewInit {
   protected readonly shortcuts = FOOTER_SHORTCUTS;
   protected readonly footerTexts = FOOTER_TEXTS;
   protected readonly iconPath = menuIconPath;
+  protected readonly footerIcon = footerIconSrc;
+  /** The closed menu's content is built with the background fetch after the start, or when it opens. */
+  protected readonly menuWanted = signal(false);
 
   private readyRan = false;
   /** Counts the moments the footer's page or visibility changed. */
@@ -120,6 +126,7 @@ export class AppShell implements AfterViewInit {
     this.events.subscribe(Topics.clientlimitEnable, (payload) => this.clientLimitChanged(payload));
     this.events.subscribe(Topics.tabChanged, (payload) => this.tabChanged(payload));
     this.events.subscribe(Topics.usernameChanged, (payload) => this.usernameChanged(payload));
+    this.prefetch.add(async () => this.buildMenu());
   }
 
   ngAfterViewInit(): void {
@@ -298,6 +305,11 @@ export class AppShell implements AfterViewInit {
 
   deleteacc(): Promise<void> {
     return this.accountExit.deleteacc();
+  }
+
+  /** The first request to open the menu builds its content if the idle moment has not come yet. */
+  protected buildMenu(): void {
+    this.menuWanted.set(true);
   }
 
   /** A page change takes the exit hint away. */
