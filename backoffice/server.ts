@@ -39,7 +39,6 @@ export interface TestBackoffice extends Backoffice {
 }
 
 // The routes import it from its own file; this re-export keeps older imports working.
-export type { Context } from './context';
 
 /** Paths that belong to the back office even when no route serves them: those get a JSON 404, not the app. */
 const API_PREFIXES = ['index.php/', 'mobileapi/', 'api/', 'media/', 'androidmail_enquiry.php', '__test/'];

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { content } from '../content';
 import { fields, json, str, type BoReply, type Router } from '../http';
-import type { Context } from '../server';
+import type { Context } from '../context';
 import { stamp } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;

@@ -1,5 +1,5 @@
 import { json, text, type Router } from '../http';
-import type { Context } from '../server';
+import type { Context } from '../context';
 
 /** The percentages of the calculator, as the dealer's back office sends them. */
 export const TAX_VALUES = {

@@ -1,5 +1,5 @@
 import { fields, json, num, str, unquote, type Router } from '../http';
-import type { Context } from '../server';
+import type { Context } from '../context';
 import { stamp, type BackofficeState, type Booking, type Customer } from '../state';
 
 /** How far a market booking's rate may lag the desk's rate before it is refused as stale. */
