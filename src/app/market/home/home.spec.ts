@@ -359,6 +359,22 @@ describe('HomePage', () => {
     expect(text('.association .card-row')).toEqual(['GOLD 1GRM 22CT6650', 'SILVER 1GRM91.20']);
   });
 
+  it('holds the board\'s place with its header row until the first body, even one without rows', async () => {
+    const { feed } = await setup();
+    const fixture = TestBed.createComponent(HomePage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const pending = () => el.querySelector('.board.pending');
+    expect(Array.from(pending()!.querySelectorAll('.board-cols span')).map((n) => n.textContent!.trim())).toEqual(['COMMODITY', 'BUY', 'SELL', 'DELIVERY']);
+    expect(pending()!.querySelector('tbody, button')).toBeNull();
+    expect(el.querySelector('.bars')).toBeNull();
+
+    feed.parser!(openLine);
+    await fixture.whenStable();
+    expect(pending()).toBeNull();
+    expect(el.querySelector('.board')).toBeNull();
+  });
+
   it('passes a tapped rate to the gate with its direction', async () => {
     const { feed, roots } = await setup();
     const fixture = TestBed.createComponent(HomePage);

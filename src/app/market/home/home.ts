@@ -115,6 +115,8 @@ export class HomePage implements OnInit {
   protected readonly currentRows = this.liveRates.currentRows;
   protected readonly showBase = this.liveRates.showBase;
   protected readonly showCurrent = this.liveRates.showCurrent;
+  /** Until the first body the board holds its place: its header row and a quiet wait. */
+  protected readonly ratesPending = computed(() => !this.liveRates.received());
 
   protected readonly sliderimage = signal<readonly Slide[]>([]);
   protected readonly slide = signal(0);
