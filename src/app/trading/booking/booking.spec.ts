@@ -309,6 +309,15 @@ describe('BookingPage', () => {
     expect(world.backOffice.bodies('bookingRequest')).toEqual([]);
   });
 
+  it('never books an order its commodity record cannot price, whatever calls the send', async () => {
+    const view = await open(world, storage({}, { weight: 0 }));
+    await view.enter();
+    await view.type('ion-input.quantity', '5');
+    expect(view.button()!.disabled).toBe(true);
+    await view.page['postrequest'](0, 0);
+    expect(world.backOffice.bodies('bookingRequest')).toEqual([]);
+  });
+
   it('amount mode converts the amount, recalculates, and sends the amount as the total', async () => {
     world.backOffice.answer('bookingRequest', { success: 1, message: 'ok', data: { book_no: 1 } });
     const view = await open(world);

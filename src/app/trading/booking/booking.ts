@@ -38,6 +38,7 @@ import {
 } from '../../shell/data/session-records';
 import {
   canSubmit,
+  quantityRuleOn,
   changeSegment,
   commodityRecord,
   convertAmount,
@@ -229,8 +230,7 @@ export class BookingPage implements OnDestroy {
   }
 
   protected showsLimits(): boolean {
-    const m = this.details()?.minmax;
-    return m !== '' && m !== undefined && m !== null;
+    return quantityRuleOn(this.details()?.minmax);
   }
 
   // --- what the controls call --------------------------------------------------------------
@@ -294,6 +294,8 @@ export class BookingPage implements OnDestroy {
     }
     // Never a booking at no rate: the button is disabled then, and this holds whatever calls.
     if (!((readNumber(e.curcomrate) ?? 0) > 0)) return;
+    // Nor one the arithmetic could not price: the body would carry zeros in its place.
+    if (!canSubmit(e)) return;
     this.entry.update((x) => ({ ...x, orderDetails: { ...x.orderDetails, req_type: kind } }));
     const check = checkSubmission(direction, this.switches);
     if (check.kind === 'refused') {
