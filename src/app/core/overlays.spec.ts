@@ -78,6 +78,14 @@ describe('Overlays', () => {
     expect(await overlays.dismissTopOverlay()).toBe(false);
   });
 
+  it('names the topmost alert, and with no alert in the page asks no controller', async () => {
+    alert = new OpenOverlay(2);
+    expect(await overlays.topAlert()).toBe(alert);
+    for (const el of document.querySelectorAll('ion-alert')) el.remove();
+    alert = new OpenOverlay(3);
+    expect(await overlays.topAlert()).toBeUndefined();
+  });
+
   it('passes a toast its style class', async () => {
     await overlays.toast('Trade Closed', { duration: 3000, cssClass: 'danger' });
     await overlays.toast('You are Offline', { duration: 0 });

@@ -165,6 +165,12 @@ export class Overlays {
     return true;
   }
 
+  /** The topmost alert; with none in the page the alert's code is not fetched for the answer. */
+  async topAlert(): Promise<HTMLIonAlertElement | undefined> {
+    if (!this.present('ion-alert')) return undefined;
+    return (await this.controller('alert')).getTop();
+  }
+
   async topModal(): Promise<HTMLIonModalElement | undefined> {
     if (!this.present('ion-modal')) return undefined;
     return (await this.controller('modal')).getTop();

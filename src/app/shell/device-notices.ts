@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
@@ -20,7 +19,6 @@ const FOOTER_SELECTOR = 'ion-footer.shortcuts';
 export class DeviceNotices {
   private readonly events = inject(Events);
   private readonly overlays = inject(Overlays);
-  private readonly alerts = inject(AlertController);
   private readonly menus = inject(MenuController);
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(DEVICE_PLATFORM);
@@ -80,7 +78,7 @@ export class DeviceNotices {
    */
   private async takeBackPress(): Promise<boolean> {
     // Known by its class, so a press during its opening animation cannot dismiss it either.
-    const topAlert = await this.alerts.getTop();
+    const topAlert = await this.overlays.topAlert();
     if (topAlert?.classList.contains(UPDATE_PROMPT_CLASS)) return false;
     if (await this.overlays.dismissTopOverlay()) return true;
     const modal = await this.overlays.topModal();

@@ -12,6 +12,7 @@ export class FakeOverlays {
   loadingsClosed = 0;
   topOverlayOpen = false;
   modalOpen: { dismiss: () => Promise<boolean> } | undefined;
+  alertOnTop: HTMLElement | undefined;
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     this.alerts.push(options);
@@ -41,6 +42,10 @@ export class FakeOverlays {
     const was = this.topOverlayOpen;
     this.topOverlayOpen = false;
     return was;
+  }
+
+  async topAlert() {
+    return this.alertOnTop;
   }
 
   async topModal() {

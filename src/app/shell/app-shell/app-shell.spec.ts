@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -34,7 +33,6 @@ describe('AppShell', () => {
   let platform: FakeDevicePlatform;
   let push: FakePushService;
   let menus: FakeMenuController;
-  let topAlert: unknown;
 
   beforeEach(async () => {
     service = new FakeCommonService();
@@ -43,7 +41,6 @@ describe('AppShell', () => {
     platform = new FakeDevicePlatform();
     push = new FakePushService();
     menus = new FakeMenuController();
-    topAlert = undefined;
     TestBed.configureTestingModule({
       providers: [
         { provide: CommonServiceProvider, useValue: service },
@@ -51,7 +48,6 @@ describe('AppShell', () => {
         { provide: Navigator, useValue: navigator },
         { provide: PAGE_REGISTRY, useValue: [] },
         { provide: Overlays, useValue: overlays },
-        { provide: AlertController, useValue: { getTop: async () => topAlert } },
         { provide: MenuController, useValue: menus },
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: PUSH_SERVICE, useValue: push },
@@ -433,7 +429,7 @@ describe('AppShell', () => {
       // The prompt stays; the press only counts towards leaving.
       const prompt = Object.assign(document.createElement('div'), { dismiss: vi.fn() });
       prompt.classList.add('update-prompt');
-      topAlert = prompt;
+      overlays.alertOnTop = prompt;
       overlays.topOverlayOpen = true;
       navigator.stackDepth = 2;
       await press();
