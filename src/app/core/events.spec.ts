@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events, SubscriptionBag } from './events';
+import { Topics } from './topics';
 
 describe('Events', () => {
   let events: Events;
@@ -66,5 +67,19 @@ describe('Events', () => {
     events.publish('t');
     events.publish('t');
     expect(seen).toEqual(['first', 'second', 'second']);
+  });
+
+  it('an app topic takes only its own payload type; other texts take any payload', () => {
+    const seen: unknown[] = [];
+    events.subscribe(Topics.network, (p) => seen.push(p));
+    events.subscribe('other', (p) => seen.push(p));
+    events.publish(Topics.network, 1);
+    // @ts-expect-error the network topic carries 0 or 1, not a text
+    events.publish(Topics.network, '1');
+    // @ts-expect-error an app topic needs its payload
+    events.publish(Topics.tabChanged);
+    events.publish('other', { any: 'thing' });
+    events.publish('other');
+    expect(seen).toEqual([1, '1', { any: 'thing' }, undefined]);
   });
 });

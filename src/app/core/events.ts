@@ -40,9 +40,11 @@ export class Events {
   }
 
   /**
-   * The payload of an app topic should be its `TopicPayloads` type; tests also publish loose
-   * values (texts for numbers, partial entries) to show the handlers read them loosely.
+   * An app topic takes its `TopicPayloads` type; tests that show a handler reads loosely cast
+   * their loose values to it on purpose.
    */
+  publish<K extends Topic>(topic: K, payload: TopicPayloads[K]): void;
+  publish<S extends string>(topic: S extends Topic ? never : S, payload?: unknown): void;
   publish(topic: string, payload?: unknown): void {
     const list = this.handlers.get(topic);
     if (!list) return;

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics, type TopicPayloads } from '../../core/topics';
 import { LiveRates } from '../../market/live-rates';
 import { PageNames } from '../../shell/data/page-names';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
@@ -99,7 +99,8 @@ async function open(world: PageWorld, stored = storage(), reqtype: unknown = '0'
     await render();
   };
   const tick = async (...entries: unknown[]) => {
-    events.publish(Topics.liverateChanged, entries);
+    // Loose entries on purpose: the page reads the board's records loosely.
+    events.publish(Topics.liverateChanged, entries as unknown as TopicPayloads['liverate:changed']);
     await render();
   };
   const segment = async (value: string) => {
@@ -394,7 +395,7 @@ describe('BookingPage', () => {
       await view.tick(rate({ sell_status: '0' }));
       expect(roots(world)).toEqual([]);
       view.events.publish(Topics.marketstatusChanged, 0);
-      view.events.publish(Topics.marketstatusChanged, '0');
+      view.events.publish(Topics.marketstatusChanged, '0' as unknown as TopicPayloads['marketstatus:changed']);
       await view.tick(rate());
       expect(world.overlays.toasts.map((t) => t.message)).toEqual(['Market Off']);
       expect(roots(world)).toEqual([['setRoot', PageNames.HomePage]]);

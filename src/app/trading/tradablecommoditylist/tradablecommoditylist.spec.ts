@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics, type TopicPayloads } from '../../core/topics';
 import { PageNames } from '../../shell/data/page-names';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { TradablecommoditylistPage } from './tradablecommoditylist';
@@ -9,6 +9,8 @@ import { TradablecommoditylistPage } from './tradablecommoditylist';
 const gold = { com_id: 2, com_name: 'GOLD 999 (100 GM)', selling_rate: '72,390', buying_rate: '72,100', sell_status: '1', buy_status: '1' };
 const silver = { com_id: 5, com_name: 'SILVER 999 (1 KG)', selling_rate: '85,500', buying_rate: '85,100', sell_status: '0', buy_status: '1' };
 const coin = { com_id: 6, com_name: 'GOLD COIN (8 GM)', selling_rate: '-', buying_rate: '-', sell_status: '1', buy_status: '1' };
+/** The cards read only a few members of a board record, so the ticks carry just those. */
+const board = (...entries: object[]) => entries as unknown as TopicPayloads['liverate:changed'];
 
 const signedIn = {
   [StorageKeys.userLogged]: '1',
@@ -100,7 +102,7 @@ describe('TradablecommoditylistPage', () => {
   it('without a stored trade switch the page stays, ticks change nothing, and a tap says "Trade Closed"', async () => {
     const view = await open(world, { ...signedIn, [StorageKeys.tradeEnable]: null });
     await view.enter();
-    view.events.publish(Topics.liverateChanged, [gold]);
+    view.events.publish(Topics.liverateChanged, board(gold));
     await view.render();
     expect(view.cards()).toEqual(['GOLD 999 (100 GM) 72,390']);
     await view.tap(0);
@@ -121,8 +123,8 @@ describe('TradablecommoditylistPage', () => {
     await view.enter();
     const toast = vi.spyOn(world.overlays, 'toast');
     world.store.set(StorageKeys.tradeEnable, '0');
-    view.events.publish(Topics.liverateChanged, [gold, silver]);
-    view.events.publish(Topics.liverateChanged, [gold, silver]);
+    view.events.publish(Topics.liverateChanged, board(gold, silver));
+    view.events.publish(Topics.liverateChanged, board(gold, silver));
     await view.render();
     expect(view.cards()).toEqual([]);
     expect(world.overlays.toasts.map((t) => t.message)).toEqual(['Trade Closed']);
@@ -137,7 +139,7 @@ describe('TradablecommoditylistPage', () => {
     view.events.publish(Topics.marketstatusChanged, 1);
     expect(roots(world)).toEqual([]);
     view.events.publish(Topics.marketstatusChanged, 0);
-    view.events.publish(Topics.marketstatusChanged, '0');
+    view.events.publish(Topics.marketstatusChanged, '0' as unknown as TopicPayloads['marketstatus:changed']);
     await view.render();
     expect(view.cards()).toEqual([]);
     expect(world.overlays.toasts.map((t) => t.message)).toEqual(['Market Off']);
@@ -161,7 +163,7 @@ describe('TradablecommoditylistPage', () => {
     view.page.ionViewWillLeave();
 
     view.events.publish(Topics.marketstatusChanged, 0);
-    view.events.publish(Topics.liverateChanged, [gold]);
+    view.events.publish(Topics.liverateChanged, board(gold));
     expect(booking).toEqual({ rates: [[gold]], status: [0] });
     expect(view.events.handlerCount(Topics.liverateChanged)).toBe(1);
     expect(view.events.handlerCount(Topics.marketstatusChanged)).toBe(1);

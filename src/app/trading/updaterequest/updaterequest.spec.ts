@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics, type TopicPayloads } from '../../core/topics';
 import { PageNames } from '../../shell/data/page-names';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { UpdaterequestPage } from './updaterequest';
@@ -59,7 +59,7 @@ async function open(world: PageWorld, inputs: Record<string, unknown> = GOLD_ORD
   };
   await render();
   const tick = async (list: unknown) => {
-    events.publish(Topics.liverateChanged, list);
+    events.publish(Topics.liverateChanged, list as TopicPayloads['liverate:changed']);
     await render();
   };
   const button = () => el.querySelector<HTMLElement & { disabled: boolean }>('ion-button.update');
