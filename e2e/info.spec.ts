@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, readStorage, signedInStorage, DEMO, DEVICE, type TestBackoffice } from './fixtures';
 import { fillCustomerForm, openMenu, openSettled, openSignIn, shown } from './reliability/flows';
-import { ErrorWatch, FAULTS, expectNoOverlay, showPage } from './reliability/support';
+import { ErrorWatch, FAULTS, expectNoOverlay, showPage } from './support/faults';
 
 const content = JSON.parse(readFileSync(join(__dirname, '..', 'backoffice', 'data', 'content.json'), 'utf8')) as {
   contactus: { title: string }[];
@@ -207,7 +207,7 @@ async function faultEach(page: Page, bo: TestBackoffice, read: (typeof READS)[nu
   const countBefore = await readStorage(page, 'messagecount1');
   for (const fault of FAULTS) {
     const since = Date.now();
-    bo.control.script({ path: read.path, ...fault.spec, times: 0 });
+    bo.control.script({ path: read.path, ...fault.reply, times: 0 });
     await read.open(page);
     await bo.control.waitForRequest(read.path, { since });
     await page.waitForTimeout(300);
@@ -246,7 +246,7 @@ test.describe('faults on the information reads', () => {
     for (const fault of FAULTS) {
       await gallery().locator('ion-card').first().click();
       await expect(shown(page, 'page-modal')).toBeVisible();
-      bo.control.script({ path: 'index.php/c_booking/getgallery', ...fault.spec, times: 0 });
+      bo.control.script({ path: 'index.php/c_booking/getgallery', ...fault.reply, times: 0 });
       await shown(page, 'page-modal').locator('ion-back-button').click();
       await expect(gallery()).toBeVisible();
       await expectNoOverlay(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, DEVICE, signedInStorage, type TestBackoffice } from './fixtures';
 import { LIMIT, openLimitOrders, openOrderCard, openSettled, shown } from './reliability/flows';
-import { ErrorWatch, FAULTS, LATE, expectNoOverlay, showPage } from './reliability/support';
+import { ErrorWatch, FAULTS, LATE, expectNoOverlay, showPage } from './support/faults';
 
 const OPEN_ORDERS = 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders';
 const CANCEL = 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel';
@@ -189,10 +189,10 @@ test.describe('the open-orders list under faults', () => {
       expect(count).toBeGreaterThan(0);
 
       const since = Date.now();
-      bo.control.script({ path: OPEN_ORDERS, ...fault.spec, times: 0 });
+      bo.control.script({ path: OPEN_ORDERS, ...fault.reply, times: 0 });
       await shown(page, 'page-pendingorders').locator('ion-button.refresh').click();
       await bo.control.waitForRequest(OPEN_ORDERS, { since });
-      await expectNoOverlay(page, (fault.spec.delayMs ?? 0) + 5000);
+      await expectNoOverlay(page, (fault.reply.delayMs ?? 0) + 5000);
       await expect(cards).toHaveCount(count);
       bo.control.state.scripts.splice(0);
 

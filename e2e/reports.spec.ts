@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedInStorage, DEVICE, type TestBackoffice } from './fixtures';
 import { BOOKING, PATHS, READ_FLOWS, clientLimitRead, openBooking, openFooterPage, openSettled, shown } from './reliability/flows';
-import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay, showPage } from './reliability/support';
+import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay, showPage } from './support/faults';
 
 const signedIn = (bo: TestBackoffice) => ({ ...signedInStorage(bo), TORVEN_deviceData: DEVICE });
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -113,7 +113,7 @@ test.describe('faults on the report reads', () => {
       const before = await flow.rows(page).allTextContents();
       for (const fault of FAULTS) {
         const since = Date.now();
-        bo.control.script({ path: flow.path, ...fault.spec, times: 0 });
+        bo.control.script({ path: flow.path, ...fault.reply, times: 0 });
         await flow.act(page, bo);
         await bo.control.waitForRequest(flow.path, { since });
         await expectNoOverlay(page);
@@ -134,12 +134,12 @@ test.describe('faults on the report reads', () => {
       test.setTimeout(45_000);
       await flow.open(page, bo);
       const since = Date.now();
-      bo.control.script({ path: flow.path, ...LATE.spec, times: 1 });
+      bo.control.script({ path: flow.path, ...LATE.reply, times: 1 });
       await flow.act(page, bo);
       await bo.control.waitForRequest(flow.path, { since });
       await page.waitForTimeout(2000);
       await expect(page.locator('ion-loading')).toHaveCount(1);
-      await expectNoOverlay(page, LATE.spec.delayMs! + 5000);
+      await expectNoOverlay(page, LATE.reply.delayMs! + 5000);
       await flow.done(page, bo);
       expect(bo.control.requests(flow.path).filter((r) => r.time >= since)).toHaveLength(1);
     });

@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { FLOWS, type Tap } from './flows';
-import { ErrorWatch, expectNoOverlay } from './support';
+import { ErrorWatch, expectNoOverlay } from '../support/faults';
 
 /** Two taps as fast as a finger bounces: the second lands wherever the first left the screen. */
 const twice: Tap = (button) => button.dblclick();

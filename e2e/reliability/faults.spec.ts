@@ -1,6 +1,6 @@
 import { test, expect, signedInStorage, DEVICE, StorageKeys, opPath } from '../fixtures';
 import { FLOWS, openMenu, openSettled, shown } from './flows';
-import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay } from './support';
+import { ErrorWatch, FAULTS, LATE, closeAlerts, expectNoOverlay } from '../support/faults';
 
 /**
  * Every call a built page makes on the customer's action, failed once in each way a back office

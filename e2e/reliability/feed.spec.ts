@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, TOPICS, type TestBackoffice } from '../fixtures';
-import { ErrorWatch } from './support';
+import { ErrorWatch } from '../support/faults';
 
 const BROADCAST = 'api/broadcast.php';
 const SILVER_ID = 4;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { showPage } from './support';
+import { showPage } from '../support/faults';
 import { expect, openApp, signedInStorage, DEMO, DEVICE, type OpenAppOptions, type TestBackoffice } from '../fixtures';
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice, StorageKeys, opPath } from '../fixtures';
 import { TOOL_PATHS, gotoRateAlert, openCalculator, openMenu, openSettled, quietPlayers, shown } from './flows';
-import { ErrorWatch, showPage } from './support';
+import { ErrorWatch, showPage } from '../support/faults';
 
 /** Text a compromised or careless back office could send; each tries to run script or frame a page. */
 const PAYLOADS = [

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { openSettled, shown } from './flows';
-import { ErrorWatch } from './support';
+import { ErrorWatch } from '../support/faults';
 
 const BROADCAST = 'api/broadcast.php';
 const SILVER = 'SILVER 999 (30 KG)';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedInStorage, DEVICE, TOPICS, type TestBackoffice, StorageKeys } from '../fixtures';
 import { openSettled, shown } from './flows';
-import { ErrorWatch } from './support';
+import { ErrorWatch } from '../support/faults';
 
 /** Socket messages the app cannot have expected: wrong shapes, wrong types, junk in every member. */
 const JUNK: unknown[] = [

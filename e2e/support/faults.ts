@@ -14,12 +14,10 @@ export interface FaultReply {
 export interface Fault {
   readonly name: string;
   readonly reply: FaultReply;
-  /** The former name of `reply`, kept while suites still read it. */
-  readonly spec: FaultReply;
 }
 
 function fault(name: string, reply: FaultReply): Fault {
-  return { name, reply, spec: reply };
+  return { name, reply };
 }
 
 export const FAULTS: readonly Fault[] = [

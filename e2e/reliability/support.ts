@@ -1,2 +1,0 @@
-// The suites' helpers live with the rest of the browser-test support.
-export * from '../support/faults';
