@@ -3,6 +3,7 @@ import { CredentialStore, MemoryCredentialBackend } from '../core/credential-sto
 import { Events } from '../core/events';
 import { Navigator } from '../core/navigator';
 import { Overlays } from '../core/overlays';
+import { REQUEST_TIMEOUT_MS } from '../core/request-guard';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../core/topics';
@@ -157,5 +158,27 @@ describe('logout and account deletion', () => {
     expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
     expect(overlays.toasts).toEqual([]);
     expect(store.get(StorageKeys.userLogged)).toBe('1');
+  });
+
+  it('a deletion with no answer in time closes the overlay as a failed call, and a late answer is ignored', async () => {
+    let answer!: (reply: unknown) => void;
+    vi.spyOn(service, 'deleteacc').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.useFakeTimers();
+    try {
+      const done = exit.sendDeletion();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(overlays.loadingsClosed).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
+      answer({ success: 1, message: 'Account deleted' });
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(overlays.toasts).toEqual([]);
+    expect(store.get(StorageKeys.userLogged)).toBe('1');
+    expect(published).toEqual([]);
+    expect(navigator.roots).toEqual([]);
   });
 });

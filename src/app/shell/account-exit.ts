@@ -4,6 +4,7 @@ import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Navigator } from '../core/navigator';
 import { Overlays } from '../core/overlays';
+import { withinTime } from '../core/request-timeout';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { readsAs } from '../core/values';
@@ -109,7 +110,7 @@ export class AccountExit {
     }
     let reply: unknown;
     try {
-      reply = await this.commonservice.deleteacc(customerId);
+      reply = await withinTime(this.commonservice.deleteacc(customerId));
     } catch (error) {
       await loading.dismiss();
       this.logger.error('account deletion failed', error);
