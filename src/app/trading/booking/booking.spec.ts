@@ -367,20 +367,24 @@ describe('BookingPage', () => {
   describe('leaving', () => {
     it('"Trade Closed" at entry returns home once', async () => {
       const view = await open(world, storage({ [StorageKeys.tradeEnable]: '0' }));
+      const toast = vi.spyOn(world.overlays, 'toast');
       await view.enter();
       await view.tick(rate());
       expect(world.overlays.toasts.map((t) => t.message)).toEqual(['Trade Closed']);
+      expect(toast).toHaveBeenCalledWith('Trade Closed', { duration: 3000 });
       expect(roots(world)).toEqual([['setRoot', PageNames.HomePage]]);
       expect(view.published).toEqual([PageNames.BookingPage, PageNames.HomePage]);
     });
 
     it('a tick that closes the side, or drops the commodity, returns home once with "Trade Closed"', async () => {
       const view = await open(world);
+      const toast = vi.spyOn(world.overlays, 'toast');
       await view.enter();
       await view.tick(rate({ sell_status: '0' }));
       await view.tick(rate({ sell_status: '0' }));
       view.events.publish(Topics.marketstatusChanged, 0);
       expect(world.overlays.toasts.map((t) => t.message)).toEqual(['Trade Closed']);
+      expect(toast).toHaveBeenCalledWith('Trade Closed', { duration: 3000, position: 'bottom', cssClass: 'danger' });
       expect(roots(world)).toEqual([['setRoot', PageNames.HomePage]]);
 
       const other = await open(world);

@@ -367,13 +367,19 @@ export class BookingPage implements OnDestroy {
     this.returnHome();
   }
 
-  /** "Trade Closed" or "Market Off" for three seconds; the live-rate one replaces an earlier one of its own. */
-  private async presentClosedToast(message: string, bottom: boolean): Promise<void> {
+  /**
+   * "Trade Closed" or "Market Off" for three seconds. The one a live-rate change brings shows at
+   * the bottom in the warning style, as the tradable list's does, and replaces an earlier one.
+   */
+  private async presentClosedToast(message: string, onLiveRate: boolean): Promise<void> {
     const earlier = this.toast;
     this.toast = null;
     if (earlier) await earlier.dismiss().catch(() => undefined);
     try {
-      const toast = await this.overlays.toast(message, { duration: 3000, ...(bottom ? { position: 'bottom' as const } : {}) });
+      const toast = await this.overlays.toast(message, {
+        duration: 3000,
+        ...(onLiveRate ? { position: 'bottom' as const, cssClass: 'danger' } : {}),
+      });
       this.toast = toast ?? null;
     } catch (error) {
       this.logger.error('booking toast failed', error);
