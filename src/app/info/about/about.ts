@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,10 +8,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { take } from 'rxjs';
-import { Logger } from '../../core/logger';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { TrustedHtmlPipe } from '../../shell/pipes';
+import { InfoRead } from '../info-read';
 import { listMember, readAboutSections, type AboutSection } from '../info-replies';
 
 /** The dealer's about-us sections, one card each. */
@@ -36,21 +34,18 @@ import { listMember, readAboutSections, type AboutSection } from '../info-replie
 })
 export class AboutPage implements OnInit {
   private readonly commonservice = inject(CommonServiceProvider);
-  private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly reads = new InfoRead();
 
   protected readonly aboutusdetails = signal<readonly AboutSection[]>([]);
 
   ngOnInit(): void {
-    this.commonservice
-      .getaboutusdetails()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: unknown) => {
-          const list = listMember(reply, 'aboutus');
-          if (list) this.aboutusdetails.set(readAboutSections(list));
-        },
-        error: (error: unknown) => this.logger.error('about-us read failed', error),
-      });
+    this.reads.once(
+      this.commonservice.getaboutusdetails(),
+      (reply) => {
+        const list = listMember(reply, 'aboutus');
+        if (list) this.aboutusdetails.set(readAboutSections(list));
+      },
+      'about-us read failed',
+    );
   }
 }

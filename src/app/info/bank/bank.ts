@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,10 +8,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { take } from 'rxjs';
 import { backofficeBase } from '../../../environments/environment';
-import { Logger } from '../../core/logger';
 import { CommonServiceProvider } from '../../shell/data/common-service';
+import { InfoRead } from '../info-read';
 import { listMember, readBankCards, type BankCard } from '../info-replies';
 
 /**
@@ -38,21 +36,18 @@ import { listMember, readBankCards, type BankCard } from '../info-replies';
 })
 export class BankPage implements OnInit {
   private readonly commonservice = inject(CommonServiceProvider);
-  private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly reads = new InfoRead();
 
   protected readonly bandetails = signal<readonly BankCard[]>([]);
 
   ngOnInit(): void {
-    this.commonservice
-      .getbankdetails()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: unknown) => {
-          const list = listMember(reply, 'bankdetails');
-          if (list) this.bandetails.set(readBankCards(list, backofficeBase()));
-        },
-        error: (error: unknown) => this.logger.error('bank details read failed', error),
-      });
+    this.reads.once(
+      this.commonservice.getbankdetails(),
+      (reply) => {
+        const list = listMember(reply, 'bankdetails');
+        if (list) this.bandetails.set(readBankCards(list, backofficeBase()));
+      },
+      'bank details read failed',
+    );
   }
 }

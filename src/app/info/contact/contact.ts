@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,8 +17,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { map, take } from 'rxjs';
-import { Logger } from '../../core/logger';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { readsAs } from '../../core/values';
@@ -28,6 +25,7 @@ import { isSignedIn, readUserData } from '../../shell/data/session-records';
 import { TrustedHtmlPipe } from '../../shell/pipes';
 import { contactEnquiryForm, customerFields } from '../enquiry-form';
 import { EnquirySender } from '../enquiry-sender';
+import { InfoRead } from '../info-read';
 import { readContactReply, type AboutSection, type ContactSection } from '../info-replies';
 import { CONTACT_ICONS, contactIcon } from './contact-icons';
 
@@ -64,16 +62,13 @@ import { CONTACT_ICONS, contactIcon } from './contact-icons';
 export class ContactPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly commonservice = inject(CommonServiceProvider);
-  private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly reads = new InfoRead();
 
   readonly enquiryForm = contactEnquiryForm();
   private readonly sender = new EnquirySender(this.enquiryForm, () => this.fillCustomerFields());
   protected readonly errorMessage = this.sender.errorMessage;
   protected readonly isDisabled = this.sender.isDisabled;
-  protected readonly formValid = toSignal(this.enquiryForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.enquiryForm.valid,
-  });
+  protected readonly formValid = this.sender.formValid;
 
   protected readonly contactusdetails = signal<readonly ContactSection[]>([]);
   protected readonly aboutusdetails = signal<readonly AboutSection[]>([]);
@@ -88,18 +83,16 @@ export class ContactPage implements OnInit {
 
   ngOnInit(): void {
     this.userlogged.set(this.store.get(StorageKeys.userLogged) ?? '');
-    this.commonservice
-      .getcontactusdetails()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: unknown) => {
-          const read = readContactReply(reply);
-          if (!read) return;
-          this.contactusdetails.set(read.contactus);
-          this.aboutusdetails.set(read.aboutus);
-        },
-        error: (error: unknown) => this.logger.error('contact details read failed', error),
-      });
+    this.reads.once(
+      this.commonservice.getcontactusdetails(),
+      (reply) => {
+        const read = readContactReply(reply);
+        if (!read) return;
+        this.contactusdetails.set(read.contactus);
+        this.aboutusdetails.set(read.aboutus);
+      },
+      'contact details read failed',
+    );
   }
 
   protected showGuestFields(): boolean {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,14 +9,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { take } from 'rxjs';
 import { Events } from '../../core/events';
-import { Logger } from '../../core/logger';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../core/topics';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { TrustedHtmlPipe } from '../../shell/pipes';
+import { InfoRead } from '../info-read';
 import { readMessageEntries, type MessageEntry } from '../info-replies';
 
 /**
@@ -47,8 +45,7 @@ export class MessagesPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
-  private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly reads = new InfoRead();
 
   protected readonly messages = signal<readonly MessageEntry[]>([]);
   protected readonly count = signal(0);
@@ -58,13 +55,7 @@ export class MessagesPage {
   }
 
   private fetchMessages(): void {
-    this.commonservice
-      .getmessages()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: unknown) => this.takeMessages(reply),
-        error: (error: unknown) => this.logger.error('messages read failed', error),
-      });
+    this.reads.once(this.commonservice.getmessages(), (reply) => this.takeMessages(reply), 'messages read failed');
   }
 
   private takeMessages(reply: unknown): void {

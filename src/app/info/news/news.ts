@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -13,9 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, megaphone, time } from 'ionicons/icons';
-import { take } from 'rxjs';
-import { Logger } from '../../core/logger';
 import { LiverateServiceProvider } from '../../shell/data/liverate-service';
+import { InfoRead } from '../info-read';
 import { readNewsEntries, type NewsEntry } from '../info-replies';
 
 /** The dealer's news and events, fetched once per opening; every field is plain text. */
@@ -40,8 +38,7 @@ import { readNewsEntries, type NewsEntry } from '../info-replies';
 })
 export class NewsPage implements OnInit {
   private readonly liverateservice = inject(LiverateServiceProvider);
-  private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly reads = new InfoRead();
 
   protected readonly newslist = signal<readonly NewsEntry[]>([]);
 
@@ -50,14 +47,12 @@ export class NewsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.liverateservice
-      .getnews()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: unknown) => {
-          if (Array.isArray(reply)) this.newslist.set(readNewsEntries(reply));
-        },
-        error: (error: unknown) => this.logger.error('news read failed', error),
-      });
+    this.reads.once(
+      this.liverateservice.getnews(),
+      (reply) => {
+        if (Array.isArray(reply)) this.newslist.set(readNewsEntries(reply));
+      },
+      'news read failed',
+    );
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,10 +8,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { take } from 'rxjs';
-import { Logger } from '../../core/logger';
 import { CommonServiceProvider } from '../../shell/data/common-service';
 import { TrustedHtmlPipe } from '../../shell/pipes';
+import { InfoRead } from '../info-read';
 import { readTermsText } from '../info-replies';
 
 /**
@@ -39,20 +37,18 @@ import { readTermsText } from '../info-replies';
   styleUrl: './terms.scss',
 })
 export class TermsPage {
-  private readonly logger = inject(Logger);
+  private readonly reads = new InfoRead();
 
   protected readonly terms = signal('');
 
   constructor() {
-    inject(CommonServiceProvider)
-      .terms()
-      .pipe(take(1), takeUntilDestroyed())
-      .subscribe({
-        next: (reply: unknown) => {
-          const text = readTermsText(reply);
-          if (text !== null) this.terms.set(text);
-        },
-        error: (error: unknown) => this.logger.error('terms read failed', error),
-      });
+    this.reads.once(
+      inject(CommonServiceProvider).terms(),
+      (reply) => {
+        const text = readTermsText(reply);
+        if (text !== null) this.terms.set(text);
+      },
+      'terms read failed',
+    );
   }
 }
