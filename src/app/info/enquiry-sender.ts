@@ -1,4 +1,6 @@
-import { inject, signal } from '@angular/core';
+import { inject, signal, type Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { Overlays } from '../core/overlays';
 import { RequestGuard } from '../core/request-guard';
 import { KeyValueStore } from '../core/storage';
@@ -27,11 +29,15 @@ export class EnquirySender {
   readonly errorMessage = signal('');
   /** From the tap until the outcome: the Submit button stays disabled. */
   readonly isDisabled = this.request.busy;
+  /** Whether the form as it stands may be sent: with the above, what enables the Submit button. */
+  readonly formValid: Signal<boolean>;
 
   constructor(
     private readonly form: EnquiryForm,
     private readonly afterReset: () => void = () => undefined,
-  ) {}
+  ) {
+    this.formValid = toSignal(form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: form.valid });
+  }
 
   async onSubmit(): Promise<void> {
     if (this.form.invalid || this.isDisabled()) return;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +13,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import { standaloneEnquiryForm } from '../enquiry-form';
 import { EnquirySender } from '../enquiry-sender';
 
@@ -46,9 +44,7 @@ export class EnquiryPage {
   private readonly sender = new EnquirySender(this.enquiryForm);
   protected readonly errorMessage = this.sender.errorMessage;
   protected readonly isDisabled = this.sender.isDisabled;
-  protected readonly formValid = toSignal(this.enquiryForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.enquiryForm.valid,
-  });
+  protected readonly formValid = this.sender.formValid;
 
   /** Every entry starts with an empty message line; the fields keep what they hold. */
   ionViewWillEnter(): void {
