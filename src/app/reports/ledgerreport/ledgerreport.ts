@@ -1,26 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { CLOCK, localIsoDate } from '../../shell/clock';
 import { CommonServiceProvider } from '../../shell/data/common-service';
-import { DateField } from '../date-field/date-field';
+import { DateBar } from '../date-bar/date-bar';
 import { LEDGER_DAYS_BACK, defaultRange } from '../report-dates';
 import { ReportFetch } from '../report-fetch';
 import { readLedger, type LedgerRow } from './ledger-rows';
-
-addIcons({ refresh });
 
 /** The customer's ledger transactions between two dates, under the balance the back office reports. */
 @Component({
@@ -33,11 +27,9 @@ addIcons({ refresh });
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonButton,
-    IonIcon,
     IonCard,
     IonCardContent,
-    DateField,
+    DateBar,
   ],
   templateUrl: './ledgerreport.html',
   styleUrls: ['../report-page.scss', './ledgerreport.scss'],

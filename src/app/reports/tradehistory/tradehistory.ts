@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,20 +10,20 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, close, closeCircle, ellipsisHorizontal, pause, refresh, thumbsUp } from 'ionicons/icons';
+import { checkmarkCircle, close, closeCircle, ellipsisHorizontal, pause, thumbsUp } from 'ionicons/icons';
 import { DetailToggle } from '../../core/detail-toggle';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { CLOCK, localIsoDate } from '../../shell/clock';
 import { CommonServiceProvider } from '../../shell/data/common-service';
-import { DateField } from '../date-field/date-field';
+import { DateBar } from '../date-bar/date-bar';
 import { TRADE_HISTORY_DAYS_BACK, defaultRange, isValidRange } from '../report-dates';
 import { ReportFetch } from '../report-fetch';
 import { TradeCard } from './trade-card';
 import { LEGEND_LINES, readTradeHistory, type TradeRow } from './trade-rows';
 
-addIcons({ pause, checkmarkCircle, ellipsisHorizontal, closeCircle, close, thumbsUp, refresh });
+addIcons({ pause, checkmarkCircle, ellipsisHorizontal, closeCircle, close, thumbsUp });
 
 export const INVALID_RANGE = { header: 'Ratehistory Report', message: 'Enter valid date!!!' } as const;
 
@@ -39,12 +38,11 @@ export const INVALID_RANGE = { header: 'Ratehistory Report', message: 'Enter val
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonButton,
     IonIcon,
     IonCard,
     IonCardHeader,
     IonCardContent,
-    DateField,
+    DateBar,
     TradeCard,
   ],
   templateUrl: './tradehistory.html',
