@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import type { DetailToggle } from '../../core/detail-toggle';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DetailCard } from '../detail-card';
 import type { PendingRow } from './pending-rows';
 
-/** One booking awaiting delivery; the tap is listened to outside the template, as on the trade card. */
+/** One booking awaiting delivery. */
 @Component({
   selector: 'app-pending-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="main">
-      <div class="book-no">{{ row().bookNo }}</div>
+      <div class="book-no" data-test="book-no">{{ row().bookNo }}</div>
       <div class="what">
-        <b class="name">{{ row().commodity }}</b>
+        <b class="name" data-test="name">{{ row().commodity }}</b>
         <small class="date">{{ row().bookDate }}</small>
         <small class="req">Req Type : {{ row().reqType }}</small>
       </div>
@@ -18,7 +18,7 @@ import type { PendingRow } from './pending-rows';
       <div class="rate">{{ row().rate }}</div>
     </div>
     @if (open()) {
-      <div class="details">
+      <div class="details" data-test="details">
         <div>Book no : <b>{{ row().bookNo }}</b></div>
         <div>Cost : <b>{{ row().cost }}</b></div>
         <div>Book Type: <b>{{ row().bookType }}</b></div>
@@ -28,14 +28,4 @@ import type { PendingRow } from './pending-rows';
   `,
   styleUrls: ['../report-card.scss', './pending-card.scss'],
 })
-export class PendingCard {
-  readonly row = input.required<PendingRow>();
-  readonly details = input.required<DetailToggle>();
-  protected readonly open = computed(() => this.details().isOpen(this.row().key)());
-
-  constructor() {
-    inject(ElementRef<HTMLElement>).nativeElement.addEventListener('click', () =>
-      this.details().toggle(this.row().key),
-    );
-  }
-}
+export class PendingCard extends DetailCard<PendingRow> {}

@@ -1,32 +1,28 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import type { DetailToggle } from '../../core/detail-toggle';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DetailCard } from '../detail-card';
 import type { TradeRow } from './trade-rows';
 
-/**
- * One booking card. The tap is listened to outside the template on purpose: a template listener
- * would mark the whole list for checking, while this way only the cards of the tapped number,
- * which read its signal, are redrawn.
- */
+/** One booking of the trade history, with its state icon. */
 @Component({
   selector: 'app-trade-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="main">
-      <div class="book-no">{{ row().bookNo }}</div>
+      <div class="book-no" data-test="book-no">{{ row().bookNo }}</div>
       <div class="what">
-        <b class="name">{{ row().comName }}</b>
+        <b class="name" data-test="name">{{ row().comName }}</b>
         <small class="when">{{ row().datetime }} | {{ row().type }}</small>
       </div>
       <div class="qty"><b>{{ row().qty }}</b></div>
-      <div class="rate">{{ row().rate }}</div>
-      <div class="state">
+      <div class="rate" data-test="rate">{{ row().rate }}</div>
+      <div class="state" data-test="state">
         @if (row().state; as state) {
           <span class="icon" [class]="state.colour" [style.mask-image]="state.mask" role="img" [attr.aria-label]="state.name" [attr.data-icon]="state.icon"></span>
         }
       </div>
     </div>
     @if (open()) {
-      <div class="details">
+      <div class="details" data-test="details">
         <div>Ref no : <b>{{ row().bookNo }}</b></div>
         <div>Cost : <b>{{ row().cost }}</b></div>
         <div>Type: <b>{{ row().orderType }}</b></div>
@@ -38,14 +34,4 @@ import type { TradeRow } from './trade-rows';
   `,
   styleUrls: ['../report-card.scss', './trade-card.scss'],
 })
-export class TradeCard {
-  readonly row = input.required<TradeRow>();
-  readonly details = input.required<DetailToggle>();
-  protected readonly open = computed(() => this.details().isOpen(this.row().key)());
-
-  constructor() {
-    inject(ElementRef<HTMLElement>).nativeElement.addEventListener('click', () =>
-      this.details().toggle(this.row().key),
-    );
-  }
-}
+export class TradeCard extends DetailCard<TradeRow> {}
