@@ -44,12 +44,12 @@ test.describe('market booking', () => {
     test.setTimeout(60_000);
     await openBooking(page, bo, BOOKING.gold, 'sell');
     const booking = shown(page, 'page-booking');
-    await expect(booking.locator('.com-name')).toHaveText(BOOKING.gold.com_name);
-    await expect(booking.locator('.rate-row .rate')).toHaveText(BOOKING.gold.sell);
-    await booking.locator('ion-input.quantity input').fill('100.456');
-    await expect(booking.locator('.weight-line')).toHaveText('(100.45 gms)');
-    await booking.locator('ion-input.quantity input').fill('100');
-    await booking.locator('ion-button.submit').click();
+    await expect(booking.locator('[data-test="com-name"]')).toHaveText(BOOKING.gold.com_name);
+    await expect(booking.locator('[data-test="rate"]')).toHaveText(BOOKING.gold.sell);
+    await booking.locator('[data-test="quantity"] input').fill('100.456');
+    await expect(booking.locator('[data-test="weight-line"]')).toHaveText('(100.45 gms)');
+    await booking.locator('[data-test="quantity"] input').fill('100');
+    await booking.locator('[data-test="submit"]').click();
     const answer = await expectThankYou(page, 'is confirmed');
     await answer.getByRole('button', { name: 'Ok' }).click();
     await expect(shown(page, 'page-home')).toBeVisible();
@@ -79,13 +79,13 @@ test.describe('market booking', () => {
     test.setTimeout(60_000);
     await openBooking(page, bo, BOOKING.silver, 'sell');
     const booking = shown(page, 'page-booking');
-    await booking.locator('ion-checkbox.amount-box').click();
-    await expect(booking.locator('ion-button.submit button')).toBeDisabled();
-    await booking.locator('ion-input.amount input').fill('9000');
+    await booking.locator('[data-test="amount-box"]').click();
+    await expect(booking.locator('[data-test="submit"] button')).toBeDisabled();
+    await booking.locator('[data-test="amount"] input').fill('9000');
     // 9000 at 90 a gram is 100 g, ten steps of 10 g
-    await expect(booking.locator('ion-input.quantity input')).toHaveValue('10');
-    await expect(booking.locator('.weight-line')).toHaveText('(100 gms)');
-    await booking.locator('ion-button.submit').click();
+    await expect(booking.locator('[data-test="quantity"] input')).toHaveValue('10');
+    await expect(booking.locator('[data-test="weight-line"]')).toHaveText('(100 gms)');
+    await booking.locator('[data-test="submit"]').click();
     await expectThankYou(page, 'is confirmed');
     await expect(shown(page, 'page-home')).toBeVisible({ timeout: 8000 });
     expect(sentBookings(bo)[0]).toMatchObject({
@@ -104,14 +104,14 @@ test.describe('market booking', () => {
     await openBooking(page, bo, BOOKING.gold, 'buy');
     const booking = shown(page, 'page-booking');
     await booking.locator('ion-segment-button[value="Limitorders"]').click();
-    await expect(booking.locator('.errormsg')).toHaveText('Please enter the order value');
-    await booking.locator('ion-input.quantity input').fill('50');
-    await booking.locator('ion-input.ordervalue input').fill('70000');
+    await expect(booking.locator('[data-test="error-line"]')).toHaveText('Please enter the order value');
+    await booking.locator('[data-test="quantity"] input').fill('50');
+    await booking.locator('[data-test="order-price"] input').fill('70000');
     // the demo customer's gold band is 1 % each way around the buying rate 59900
-    await expect(booking.locator('.errormsg')).toHaveText('Order value must be in the range between 59301 and 60499');
-    await booking.locator('ion-input.ordervalue input').fill('60400');
-    await expect(booking.locator('.errormsg')).toHaveCount(0);
-    await booking.locator('ion-button.submit').click();
+    await expect(booking.locator('[data-test="error-line"]')).toHaveText('Order value must be in the range between 59301 and 60499');
+    await booking.locator('[data-test="order-price"] input').fill('60400');
+    await expect(booking.locator('[data-test="error-line"]')).toHaveCount(0);
+    await booking.locator('[data-test="submit"]').click();
     await expectThankYou(page, 'has been placed');
     expect(sentBookings(bo)[0]).toMatchObject({ request_type: 1, book_type: 1, book_rate: 60400, book_qty: 0.05, book_totalcost: 302000 });
     const kept = bo.control.state.bookings.at(-1)!;
@@ -124,8 +124,8 @@ test.describe('market booking', () => {
     bo.control.script({ path: BOOKING_PATH, body: { success: 1, message: hostile, data: { book_no: 1 } }, times: 0 });
     await openBooking(page, bo, BOOKING.gold, 'sell');
     const booking = shown(page, 'page-booking');
-    await expect(booking.locator('.com-name')).toHaveText(hostile);
-    await booking.locator('ion-button.submit').click();
+    await expect(booking.locator('[data-test="com-name"]')).toHaveText(hostile);
+    await booking.locator('[data-test="submit"]').click();
     await expectThankYou(page, hostile);
     const inert = await page.evaluate(() => ({
       ran: (window as unknown as { __xss?: number }).__xss ?? null,
@@ -138,7 +138,7 @@ test.describe('market booking', () => {
     const demo = bo.control.state.customer(DEMO.active.id)!;
     bo.control.patchCustomer(DEMO.active.id, { settings: { ...demo.settings, limit_enable: 0 } });
     await openBooking(page, bo, BOOKING.gold, 'sell');
-    await expect(shown(page, 'page-booking').locator('.com-name')).toHaveText(BOOKING.gold.com_name);
-    await expect(shown(page, 'page-booking').locator('ion-segment')).toHaveCount(0);
+    await expect(shown(page, 'page-booking').locator('[data-test="com-name"]')).toHaveText(BOOKING.gold.com_name);
+    await expect(shown(page, 'page-booking').locator('[data-test="segments"]')).toHaveCount(0);
   });
 });

@@ -12,14 +12,14 @@ const UPDATE = 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest';
  * limit order on the booking page's limit-order card.
  */
 async function placeLimitOrder(page: Page, bo: TestBackoffice, rate: string): Promise<number> {
-  const row = shown(page, 'page-home').locator('.bars tbody tr', { hasText: LIMIT.com_name });
-  await row.locator('button.rate').nth(1).click();
+  const row = shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: LIMIT.com_name });
+  await row.locator('[data-test="rate"]').nth(1).click();
   const booking = shown(page, 'page-booking');
-  await expect(booking.locator('.rate-row .rate')).toHaveText(LIMIT.sell);
+  await expect(booking.locator('[data-test="rate"]')).toHaveText(LIMIT.sell);
   await booking.locator('ion-segment-button[value="Limitorders"]').click();
-  await booking.locator('ion-input.ordervalue input').fill(rate);
-  await expect(booking.locator('.errormsg')).toHaveCount(0);
-  await booking.locator('ion-button.submit').click();
+  await booking.locator('[data-test="order-price"] input').fill(rate);
+  await expect(booking.locator('[data-test="error-line"]')).toHaveCount(0);
+  await booking.locator('[data-test="submit"]').click();
   const answer = page.locator('ion-alert', { hasText: 'Thank you' });
   await expect(answer).toContainText('has been placed');
   await answer.getByRole('button', { name: 'Ok' }).click();
@@ -43,26 +43,26 @@ test.describe('limit orders', () => {
     const bookNo = await placeLimitOrder(page, bo, '71300');
     await openLimitOrders(page);
     const list = shown(page, 'page-pendingorders');
-    const card = list.locator('ion-card.order', { hasText: String(bookNo) });
-    await expect(card.locator('.qty')).toHaveText('100 gms');
-    await expect(card.locator('.rate')).toHaveText('71,300');
-    await expect(card.locator('.com-name')).toHaveText(LIMIT.com_name);
+    const card = list.locator('[data-test="order"]', { hasText: String(bookNo) });
+    await expect(card.locator('[data-test="qty"]')).toHaveText('100 gms');
+    await expect(card.locator('[data-test="rate"]')).toHaveText('71,300');
+    await expect(card.locator('[data-test="com-name"]')).toHaveText(LIMIT.com_name);
 
     // Edit: the update page starts from the order and waits for a live rate.
     await openOrderCard(page, bookNo);
-    await card.locator('ion-button.edit').click();
+    await card.locator('[data-test="edit"]').click();
     const edit = shown(page, 'page-updaterequest');
-    await expect(edit.locator('.com-name')).toHaveText(LIMIT.com_name);
+    await expect(edit.locator('[data-test="com-name"]')).toHaveText(LIMIT.com_name);
     await expect(edit.locator('[data-test="rate"]')).toHaveText(LIMIT.sell);
     await expect(edit.locator('[data-test="bar-weight"]')).toHaveText('(100 gms)');
     // The toolkit's button is disabled on the native button inside it.
-    const updateButton = edit.locator('ion-button.update button');
+    const updateButton = edit.locator('[data-test="update"] button');
     await expect(updateButton).toBeEnabled();
-    await edit.locator('ion-input[name="ordervalue"] input').fill('72500');
-    await expect(edit.locator('.error-line')).toContainText('Order value must be in the range between');
+    await edit.locator('[data-test="order-price"] input').fill('72500');
+    await expect(edit.locator('[data-test="error-line"]')).toContainText('Order value must be in the range between');
     await expect(updateButton).toBeDisabled();
-    await edit.locator('ion-input[name="ordervalue"] input').fill('71700');
-    await expect(edit.locator('.error-line')).toHaveCount(0);
+    await edit.locator('[data-test="order-price"] input').fill('71700');
+    await expect(edit.locator('[data-test="error-line"]')).toHaveCount(0);
     await updateButton.click();
     const answer = page.locator('ion-alert', { hasText: 'Customer request' });
     await expect(answer).toContainText(`Your limit order ${bookNo} has been updated.`);
@@ -74,12 +74,12 @@ test.describe('limit orders', () => {
 
     // Back on the list the new price shows and the weight is still 100 g.
     await openLimitOrders(page);
-    await expect(card.locator('.rate')).toHaveText('71,700');
-    await expect(card.locator('.qty')).toHaveText('100 gms');
+    await expect(card.locator('[data-test="rate"]')).toHaveText('71,700');
+    await expect(card.locator('[data-test="qty"]')).toHaveText('100 gms');
 
     // Cancel: "Ok" alone, then the answer whose "OK" reloads the list.
     await openOrderCard(page, bookNo);
-    await card.locator('ion-button.cancel').click();
+    await card.locator('[data-test="cancel"]').click();
     const ask = page.locator('ion-alert', { hasText: 'Cancel Order' });
     await expect(ask).toContainText('Are you sure you want to cancel this order?');
     await expect(ask.locator('button')).toHaveText(['Ok']);
@@ -99,16 +99,16 @@ test.describe('limit orders', () => {
   test('coming back from the edit page shows the list as it was, without a reload', async ({ page, bo }) => {
     await openApp(page, bo);
     await openLimitOrders(page);
-    const cards = shown(page, 'page-pendingorders').locator('ion-card.order');
+    const cards = shown(page, 'page-pendingorders').locator('[data-test="order"]');
     await expect(cards).not.toHaveCount(0);
     const loads = bo.control.requests(OPEN_ORDERS).length;
     const first = cards.first();
     await first.click();
-    await first.locator('ion-button.edit').click();
+    await first.locator('[data-test="edit"]').click();
     await expect(shown(page, 'page-updaterequest')).toBeVisible();
     await shown(page, 'page-updaterequest').locator('ion-back-button').click();
     await expect(shown(page, 'page-pendingorders')).toBeVisible();
-    await expect(cards.first().locator('.actions')).toHaveCount(0);
+    await expect(cards.first().locator('[data-test="actions"]')).toHaveCount(0);
     expect(bo.control.requests(OPEN_ORDERS)).toHaveLength(loads);
     expect(bo.control.requests(UPDATE)).toHaveLength(0);
   });
@@ -122,7 +122,7 @@ test.describe('limit orders', () => {
     const since = Date.now();
     const cancel = async () => {
       await openOrderCard(page, LIMIT.seeded);
-      await list.locator('ion-card.order', { hasText: String(LIMIT.seeded) }).locator('ion-button.cancel').click();
+      await list.locator('[data-test="order"]', { hasText: String(LIMIT.seeded) }).locator('[data-test="cancel"]').click();
       await page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
     };
@@ -130,11 +130,11 @@ test.describe('limit orders', () => {
     await bo.control.waitForRequest(CANCEL, { since });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // While it is open: another card opens, Refresh loads, and the same order is not sent again.
-    const other = list.locator('ion-card.order').filter({ hasNotText: String(LIMIT.seeded) }).first();
-    await other.locator('.book-no').click();
-    await expect(other.locator('.actions')).toBeVisible();
+    const other = list.locator('[data-test="order"]').filter({ hasNotText: String(LIMIT.seeded) }).first();
+    await other.locator('[data-test="book-no"]').click();
+    await expect(other.locator('[data-test="actions"]')).toBeVisible();
     const loads = bo.control.requests(OPEN_ORDERS).length;
-    await list.locator('ion-button.refresh').click();
+    await list.locator('[data-test="refresh"]').click();
     await expect.poll(() => bo.control.requests(OPEN_ORDERS).length).toBe(loads + 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await cancel();
@@ -146,9 +146,9 @@ test.describe('limit orders', () => {
     await openApp(page, bo);
     await openLimitOrders(page);
     await openOrderCard(page, LIMIT.seeded);
-    await shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(LIMIT.seeded) }).locator('ion-button.edit').click();
+    await shown(page, 'page-pendingorders').locator('[data-test="order"]', { hasText: String(LIMIT.seeded) }).locator('[data-test="edit"]').click();
     const edit = shown(page, 'page-updaterequest');
-    await expect(edit.locator('ion-button.update button')).toBeEnabled();
+    await expect(edit.locator('[data-test="update"] button')).toBeEnabled();
     bo.control.patchCustomer(DEMO.active.id, { settings: { ...bo.control.state.customer(DEMO.active.id)!.settings, trade_enable: 0 } });
     bo.control.push('trade');
     bo.control.market(false);
@@ -167,11 +167,11 @@ test('the booking page opened from the tradable list goes on following the live 
   await expect(card.locator('.rate')).toHaveText(LIMIT.sell);
   await card.click();
   const booking = shown(page, 'page-booking');
-  await expect(booking.locator('.rate-row .rate')).toHaveText(LIMIT.sell);
+  await expect(booking.locator('[data-test="rate"]')).toHaveText(LIMIT.sell);
   await expect(page.locator('page-tradablecommoditylist')).toHaveCount(0);
 
   bo.control.rates({ set: { [LIMIT.com_id]: { sell: '71650', buy: LIMIT.buy } } });
-  await expect(booking.locator('.rate-row .rate')).toHaveText('71650');
+  await expect(booking.locator('[data-test="rate"]')).toHaveText('71650');
   bo.control.market(false);
   await expect(shown(page, 'page-home')).toBeVisible();
   await expect(page.locator('ion-toast', { hasText: 'Market Off' })).toHaveCount(1);
@@ -184,13 +184,13 @@ test.describe('the open-orders list under faults', () => {
       const errors = new ErrorWatch(page);
       await openApp(page, bo);
       await openLimitOrders(page);
-      const cards = shown(page, 'page-pendingorders').locator('ion-card.order');
+      const cards = shown(page, 'page-pendingorders').locator('[data-test="order"]');
       const count = await cards.count();
       expect(count).toBeGreaterThan(0);
 
       const since = Date.now();
       bo.control.script({ path: OPEN_ORDERS, ...fault.reply, times: 0 });
-      await shown(page, 'page-pendingorders').locator('ion-button.refresh').click();
+      await shown(page, 'page-pendingorders').locator('[data-test="refresh"]').click();
       await bo.control.waitForRequest(OPEN_ORDERS, { since });
       await expectNoOverlay(page, (fault.reply.delayMs ?? 0) + 5000);
       await expect(cards).toHaveCount(count);
@@ -198,7 +198,7 @@ test.describe('the open-orders list under faults', () => {
 
       // A new list from the back office replaces the old one.
       bo.control.state.bookings.find((b) => b.book_no === LIMIT.seeded)!.bookstatus = 4;
-      await shown(page, 'page-pendingorders').locator('ion-button.refresh').click();
+      await shown(page, 'page-pendingorders').locator('[data-test="refresh"]').click();
       await expect(cards).toHaveCount(count - 1);
       await expectNoOverlay(page);
       expect(errors.unexpected(OPEN_ORDERS)).toEqual([]);
@@ -210,10 +210,10 @@ test.describe('the open-orders list under faults', () => {
     bo.control.script({ path: OPEN_ORDERS, status: 500, body: { success: 0 }, times: 1 });
     await openLimitOrders(page);
     const list = shown(page, 'page-pendingorders');
-    await expect(list.locator('ion-card.empty')).toHaveText('No pending limits');
-    await expect(list.locator('ion-button.refresh')).toHaveCount(0);
+    await expect(list.locator('[data-test="empty"]')).toHaveText('No pending limits');
+    await expect(list.locator('[data-test="refresh"]')).toHaveCount(0);
     await openLimitOrders(page);
-    await expect(shown(page, 'page-pendingorders').locator('ion-card.order')).not.toHaveCount(0);
+    await expect(shown(page, 'page-pendingorders').locator('[data-test="order"]')).not.toHaveCount(0);
   });
 });
 
@@ -276,12 +276,12 @@ test('hostile commodity names, types and messages of the limit orders stay text'
   await openApp(page, bo);
   await openLimitOrders(page);
   const list = shown(page, 'page-pendingorders');
-  await expect(list.locator('ion-card.order')).toHaveCount(HOSTILE.length);
-  await expect(list.locator('.com-name').first()).toHaveText(HOSTILE[0]!);
+  await expect(list.locator('[data-test="order"]')).toHaveCount(HOSTILE.length);
+  await expect(list.locator('[data-test="com-name"]').first()).toHaveText(HOSTILE[0]!);
   await expectInert(page, 'list');
 
   await openOrderCard(page, 25001);
-  await list.locator('ion-card.order').first().locator('ion-button.cancel').click();
+  await list.locator('[data-test="order"]').first().locator('[data-test="cancel"]').click();
   await page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }).click();
   const answer = page.locator('ion-alert', { hasText: 'Customer request' });
   await expect(answer).toContainText('<script>');
@@ -290,12 +290,12 @@ test('hostile commodity names, types and messages of the limit orders stay text'
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await openOrderCard(page, 25001);
-  await list.locator('ion-card.order').first().locator('ion-button.edit').click();
+  await list.locator('[data-test="order"]').first().locator('[data-test="edit"]').click();
   const edit = shown(page, 'page-updaterequest');
-  await expect(edit.locator('.com-name')).toHaveText(HOSTILE[0]!);
-  await edit.locator('ion-input[name="ordervalue"] input').fill(LIMIT.sell);
-  await expect(edit.locator('ion-button.update button')).toBeEnabled();
-  await edit.locator('ion-button.update').click();
+  await expect(edit.locator('[data-test="com-name"]')).toHaveText(HOSTILE[0]!);
+  await edit.locator('[data-test="order-price"] input').fill(LIMIT.sell);
+  await expect(edit.locator('[data-test="update"] button')).toBeEnabled();
+  await edit.locator('[data-test="update"]').click();
   await expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText('<svg');
   await expectInert(page, 'update answer');
   expect(dialogs).toEqual([]);

@@ -482,9 +482,9 @@ export async function openLimitOrders(page: Page): Promise<void> {
 
 /** Opens the action row of an order's card unless it is open already. */
 export async function openOrderCard(page: Page, bookNo: number): Promise<void> {
-  const card = shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(bookNo) });
-  if ((await card.locator('.actions').count()) === 0) await card.locator('.book-no').click();
-  await expect(card.locator('.actions')).toBeVisible();
+  const card = shown(page, 'page-pendingorders').locator('[data-test="order"]', { hasText: String(bookNo) });
+  if ((await card.locator('[data-test="actions"]').count()) === 0) await card.locator('[data-test="book-no"]').click();
+  await expect(card.locator('[data-test="actions"]')).toBeVisible();
 }
 
 async function openLimitApp(page: Page, bo: TestBackoffice): Promise<void> {
@@ -494,7 +494,7 @@ async function openLimitApp(page: Page, bo: TestBackoffice): Promise<void> {
 }
 
 const seededCard = (page: Page) =>
-  shown(page, 'page-pendingorders').locator('ion-card.order', { hasText: String(LIMIT.seeded) });
+  shown(page, 'page-pendingorders').locator('[data-test="order"]', { hasText: String(LIMIT.seeded) });
 
 export const limitOrderCancel: Flow = {
   name: 'limit order cancel',
@@ -503,7 +503,7 @@ export const limitOrderCancel: Flow = {
   open: openLimitApp,
   async act(page, _bo, tap = once) {
     await openOrderCard(page, LIMIT.seeded);
-    await seededCard(page).locator('ion-button.cancel').click();
+    await seededCard(page).locator('[data-test="cancel"]').click();
     await tap(page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }));
   },
   done: (page) =>
@@ -519,13 +519,13 @@ export const limitOrderUpdate: Flow = {
   async open(page, bo) {
     await openLimitApp(page, bo);
     await openOrderCard(page, LIMIT.seeded);
-    await seededCard(page).locator('ion-button.edit').click();
+    await seededCard(page).locator('[data-test="edit"]').click();
     const edit = shown(page, 'page-updaterequest');
-    await expect(edit.locator('ion-button.update button')).toBeEnabled();
-    await edit.locator('ion-input[name="ordervalue"] input').fill('71700');
+    await expect(edit.locator('[data-test="update"] button')).toBeEnabled();
+    await edit.locator('[data-test="order-price"] input').fill('71700');
   },
   async act(page, _bo, tap = once) {
-    const button = shown(page, 'page-updaterequest').locator('ion-button.update');
+    const button = shown(page, 'page-updaterequest').locator('[data-test="update"]');
     // After an answer the button waits for the next live rate (the native button inside carries the state).
     await expect(button.locator('button')).toBeEnabled();
     await tap(button);
@@ -597,7 +597,7 @@ type BookingCommodity = (typeof BOOKING)[keyof typeof BOOKING];
 export async function tapBoardRate(page: Page, c: BookingCommodity, side: 'sell' | 'buy'): Promise<void> {
   const row = shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: c.com_name });
   await row.locator('[data-test="rate"]').nth(side === 'buy' ? 0 : 1).click();
-  await expect(shown(page, 'page-booking').locator('.rate-row .rate')).toHaveText(side === 'buy' ? c.buy : c.sell);
+  await expect(shown(page, 'page-booking').locator('[data-test="rate"]')).toHaveText(side === 'buy' ? c.buy : c.sell);
 }
 
 export async function openBooking(
@@ -618,7 +618,7 @@ async function bookingReady(page: Page): Promise<void> {
     await expect(shown(page, 'page-home')).toBeVisible();
     await tapBoardRate(page, BOOKING.gold, 'sell');
   }
-  const quantity = shown(page, 'page-booking').locator('ion-input.quantity input');
+  const quantity = shown(page, 'page-booking').locator('[data-test="quantity"] input');
   if ((await quantity.inputValue()) !== '100') await quantity.fill('100');
 }
 
@@ -633,7 +633,7 @@ function bookingFlow(name: string, path: string, overlay: boolean): Flow {
     },
     async act(page, _bo, tap = once) {
       await bookingReady(page);
-      const button = shown(page, 'page-booking').locator('ion-button.submit');
+      const button = shown(page, 'page-booking').locator('[data-test="submit"]');
       await expect(button.locator('button')).toBeEnabled();
       await tap(button);
     },
