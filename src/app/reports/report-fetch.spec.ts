@@ -13,7 +13,7 @@ describe('ReportFetch', () => {
     world = await setUpPageWorld([{ provide: CLOCK, useValue: clock }]);
   });
 
-  it('closes the overlay of a read that never answers, and still hands on its late reply', async () => {
+  it('a read that never answers fails at the limit: the overlay closes and its late reply is ignored', async () => {
     const fetch = TestBed.runInInjectionContext(() => new ReportFetch());
     let answer!: (v: unknown) => void;
     const read = fetch.read(() => new Promise((resolve) => (answer = resolve)));
@@ -24,9 +24,11 @@ describe('ReportFetch', () => {
     timers[0]!.run();
     await settle();
     expect(world.overlays.openLoadings).toBe(0);
+    expect(await read).toBeUndefined();
 
     answer({ success: 1 });
-    expect(await read).toEqual({ success: 1 });
+    await settle();
+    expect(await read).toBeUndefined();
   });
 
   it('hands on nothing for a failed request and logs only its kind', async () => {
