@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--no-build] [--only=parser,ticks,startup,longday]
+// npm run bench [-- --quick] [--no-build] [--only=parser,ticks,booking,updateorder,startup,reports,longday]
 // Builds the app, the blank reference page and the app with its read-only probe into
 // bench/results/build/, then runs the benchmarks (bench/run.ts) and prints their table.
 import { ensureDeps, run } from './ensure-deps.mjs';
