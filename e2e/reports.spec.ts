@@ -10,8 +10,8 @@ const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 async function bookHundredGrams(page: Page, bo: TestBackoffice): Promise<number> {
   await openBooking(page, bo, BOOKING.gold, 'sell');
   const booking = shown(page, 'page-booking');
-  await booking.locator('ion-input.quantity input').fill('100');
-  await booking.locator('ion-button.submit').click();
+  await booking.locator('[data-test="quantity"] input').fill('100');
+  await booking.locator('[data-test="submit"]').click();
   const answer = page.locator('ion-alert', { hasText: 'Thank you' });
   await expect(answer).toContainText('is confirmed');
   await answer.getByRole('button', { name: 'Ok' }).click();
@@ -28,10 +28,10 @@ test('a new booking shows first in Trade History, with its details, and in Pendi
 
   await openFooterPage(page, 'TRADE HISTORY', 'page-tradehistory');
   const first = tradeCards(page).first();
-  await expect(first.locator('.book-no')).toHaveText(String(bookNo));
-  await expect(first.locator('.name')).toHaveText('GOLD 999 (ANY GM)');
-  await expect(first.locator('.rate')).toHaveText('60,000');
-  await expect(first.locator('.state [data-icon="checkmark-circle"]')).toHaveClass(/green/);
+  await expect(first.locator('[data-test="book-no"]')).toHaveText(String(bookNo));
+  await expect(first.locator('[data-test="name"]')).toHaveText('GOLD 999 (ANY GM)');
+  await expect(first.locator('[data-test="rate"]')).toHaveText('60,000');
+  await expect(first.locator('[data-test="state"] [data-icon="checkmark-circle"]')).toHaveClass(/green/);
   await expect(shown(page, 'page-tradehistory').getByText('LEGENDS')).toBeVisible();
   // The demo history holds every state; opening it shows the last ten days, the older booking left out.
   await expect(tradeCards(page)).toHaveCount(10);
@@ -45,17 +45,17 @@ test('a new booking shows first in Trade History, with its details, and in Pendi
   });
 
   await first.click();
-  await expect(first.locator('.details')).toContainText(`Ref no : ${bookNo}`);
-  await expect(first.locator('.details')).toContainText('Type: Market Booking');
-  await expect(first.locator('.details')).toContainText('Status: Confirmed');
+  await expect(first.locator('[data-test="details"]')).toContainText(`Ref no : ${bookNo}`);
+  await expect(first.locator('[data-test="details"]')).toContainText('Type: Market Booking');
+  await expect(first.locator('[data-test="details"]')).toContainText('Status: Confirmed');
   await first.click();
-  await expect(first.locator('.details')).toHaveCount(0);
+  await expect(first.locator('[data-test="details"]')).toHaveCount(0);
 
   await openFooterPage(page, 'PENDING DELIVERY', 'page-pendingdelivery');
   const pending = shown(page, 'page-pendingdelivery');
-  await expect(pending.locator('app-pending-card .book-no', { hasText: String(bookNo) })).toBeVisible();
-  await expect(pending.locator('.total')).toHaveCount(4);
-  await expect(pending.locator('.total').first()).toContainText('D. pend Gold Qty');
+  await expect(pending.locator('app-pending-card [data-test="book-no"]', { hasText: String(bookNo) })).toBeVisible();
+  await expect(pending.locator('[data-test="total"]')).toHaveCount(4);
+  await expect(pending.locator('[data-test="total"]').first()).toContainText('D. pend Gold Qty');
 });
 
 test.describe('date bar', () => {
@@ -68,24 +68,24 @@ test.describe('date bar', () => {
     await expect(tradeCards(page)).toHaveCount(9);
 
     const since = Date.now();
-    await root.locator('app-date-field.from input').fill('2024-02-21');
-    await expect(root.locator('app-date-field.from .shown')).toHaveText('21-02-2024');
+    await root.locator('[data-test="from"] input').fill('2024-02-21');
+    await expect(root.locator('[data-test="from"] [data-test="shown"]')).toHaveText('21-02-2024');
     await expect.poll(() => bo.control.requests(PATHS.tradeHistory).filter((r) => r.time >= since).map((r) => r.query['from'])).toEqual([
       '2024-02-21',
     ]);
     // From that date on the demo history is whole, its older booking included.
     await expect(tradeCards(page)).toHaveCount(10);
 
-    await root.locator('app-date-field.to input').fill('2024-02-20');
+    await root.locator('[data-test="to"] input').fill('2024-02-20');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Ratehistory Report');
     await expect(alert).toContainText('Enter valid date!!!');
     await alert.getByRole('button', { name: 'ok' }).click();
-    await root.locator('ion-button.get').click();
+    await root.locator('[data-test="get"]').click();
     await expect(alert).toHaveCount(1);
     await closeAlerts(page);
     expect(bo.control.requests(PATHS.tradeHistory).filter((r) => r.time >= since)).toHaveLength(1);
-    await expect(root.locator('app-date-field.to .shown')).toHaveText('20-02-2024');
+    await expect(root.locator('[data-test="to"] [data-test="shown"]')).toHaveText('20-02-2024');
   });
 });
 
@@ -94,14 +94,14 @@ test('the ledger and the client limits show the demo customer', async ({ page, b
   await showPage(page, 'LedgerreportPage');
   const ledger = shown(page, 'page-ledgerreport');
   await expect(ledger.locator('ion-title')).toHaveText('Transactions');
-  await expect(ledger.locator('.balance')).toContainText('Closing Balance: ');
-  await expect(ledger.locator('.transaction').first()).toBeVisible();
-  await expect(ledger.locator('.transaction', { hasText: 'Delivery and insurance charges' })).toBeVisible();
+  await expect(ledger.locator('[data-test="balance"]')).toContainText('Closing Balance: ');
+  await expect(ledger.locator('[data-test="transaction"]').first()).toBeVisible();
+  await expect(ledger.locator('[data-test="transaction"]', { hasText: 'Delivery and insurance charges' })).toBeVisible();
 
   await showPage(page, 'ClientlimitPage');
   const limits = shown(page, 'page-clientlimit');
-  await expect(limits.locator('.heading')).toContainText('Alloted Qty');
-  await expect(limits.locator('.row').first()).toContainText('GOLD 999 (1 KG)');
+  await expect(limits.locator('[data-test="heading"]')).toContainText('Alloted Qty');
+  await expect(limits.locator('[data-test="row"]').first()).toContainText('GOLD 999 (1 KG)');
 });
 
 test.describe('faults on the report reads', () => {
@@ -208,22 +208,22 @@ test('hostile text in every shown field of the four reports stays text', async (
   await openFooterPage(page, 'TRADE HISTORY', 'page-tradehistory');
   const card = tradeCards(page).first();
   await card.click();
-  await expect(card.locator('.name')).toHaveText(HOSTILE[1]!);
-  await expect(card.locator('.details')).toContainText(HOSTILE[0]!);
+  await expect(card.locator('[data-test="name"]')).toHaveText(HOSTILE[1]!);
+  await expect(card.locator('[data-test="details"]')).toContainText(HOSTILE[0]!);
 
   await openFooterPage(page, 'PENDING DELIVERY', 'page-pendingdelivery');
   const pending = shown(page, 'page-pendingdelivery');
   await pending.locator('app-pending-card').first().click();
-  await expect(pending.locator('.total').first()).toContainText(HOSTILE[1]!);
-  await expect(pending.locator('app-pending-card .details')).toContainText(HOSTILE[3]!);
+  await expect(pending.locator('[data-test="total"]').first()).toContainText(HOSTILE[1]!);
+  await expect(pending.locator('app-pending-card [data-test="details"]')).toContainText(HOSTILE[3]!);
 
   await showPage(page, 'LedgerreportPage');
   const ledger = shown(page, 'page-ledgerreport');
-  await expect(ledger.locator('.balance')).toContainText(HOSTILE[0]!);
-  await expect(ledger.locator('.transaction .desc')).toHaveText(HOSTILE[(5 + 2) % HOSTILE.length]!);
+  await expect(ledger.locator('[data-test="balance"]')).toContainText(HOSTILE[0]!);
+  await expect(ledger.locator('[data-test="transaction"] [data-test="desc"]')).toHaveText(HOSTILE[(5 + 2) % HOSTILE.length]!);
 
   await showPage(page, 'ClientlimitPage');
-  await expect(shown(page, 'page-clientlimit').locator('.row b')).toHaveText(HOSTILE[3]!);
+  await expect(shown(page, 'page-clientlimit').locator('[data-test="row"] b')).toHaveText(HOSTILE[3]!);
 
   expect(await injected()).toEqual({ ran: null, handlers: 0, images: 0 });
   expect(dialogs).toEqual([]);

@@ -769,7 +769,7 @@ export const tradeHistoryRead = readFlow(
   'page-tradehistory',
   'app-trade-card',
   (page) => openFooterPage(page, 'TRADE HISTORY', 'page-tradehistory'),
-  (page) => shown(page, 'page-tradehistory').locator('ion-button.refresh'),
+  (page) => shown(page, 'page-tradehistory').locator('[data-test="refresh"]'),
 );
 
 export const pendingDeliveryRead = readFlow(
@@ -778,26 +778,26 @@ export const pendingDeliveryRead = readFlow(
   'page-pendingdelivery',
   'app-pending-card',
   (page) => openFooterPage(page, 'PENDING DELIVERY', 'page-pendingdelivery'),
-  (page) => shown(page, 'page-pendingdelivery').locator('ion-button.refresh'),
+  (page) => shown(page, 'page-pendingdelivery').locator('[data-test="refresh"]'),
 );
 
 export const ledgerRead = readFlow(
   'ledger refresh',
   PATHS.ledger,
   'page-ledgerreport',
-  '.transaction',
+  '[data-test="transaction"]',
   async (page) => {
     await showPage(page, 'LedgerreportPage');
     await expect(shown(page, 'page-ledgerreport')).toBeVisible();
   },
-  (page) => shown(page, 'page-ledgerreport').locator('ion-button.refresh'),
+  (page) => shown(page, 'page-ledgerreport').locator('[data-test="refresh"]'),
 );
 
 export const clientLimitRead = readFlow(
   'client limit entry',
   PATHS.clientLimit,
   'page-clientlimit',
-  '.row',
+  '[data-test="row"]',
   async (page) => {
     await showPage(page, 'ClientlimitPage');
     await expect(shown(page, 'page-clientlimit')).toBeVisible();

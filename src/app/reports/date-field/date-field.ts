@@ -10,7 +10,7 @@ import { displayDate } from '../report-dates';
   selector: 'app-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="shown" [class.placeholder]="!value()" aria-hidden="true">{{ value() ? shownDate() : placeholder() }}</span>
+    <span class="shown" data-test="shown" [class.placeholder]="!value()" aria-hidden="true">{{ value() ? shownDate() : placeholder() }}</span>
     <input
       type="date"
       [value]="value()"
