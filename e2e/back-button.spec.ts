@@ -12,15 +12,15 @@ test('a back press while a request is open closes its overlay and leaves the pag
   await openLimitOrders(page);
   await openOrderCard(page, LIMIT.seeded);
   await shown(page, 'page-pendingorders')
-    .locator('ion-card.order', { hasText: String(LIMIT.seeded) })
-    .locator('ion-button.edit')
+    .locator('[data-test="order"]', { hasText: String(LIMIT.seeded) })
+    .locator('[data-test="edit"]')
     .click();
   const edit = shown(page, 'page-updaterequest');
-  await expect(edit.locator('ion-button.update button')).toBeEnabled();
+  await expect(edit.locator('[data-test="update"] button')).toBeEnabled();
 
   const since = Date.now();
   bo.control.script({ path: LIMIT_PATHS.update, delayMs: 3000, times: 1 });
-  await edit.locator('ion-button.update').click();
+  await edit.locator('[data-test="update"]').click();
   await bo.control.waitForRequest(LIMIT_PATHS.update, { since });
   await expect(page.locator('ion-loading')).toBeVisible();
 
