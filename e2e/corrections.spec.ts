@@ -1,4 +1,5 @@
 import { test, expect, openApp, signedInStorage } from './fixtures';
+import { openSettled } from './reliability/flows';
 
 test.describe('screen corrections', () => {
   test('alert buttons read "cancel" and "Ok" as written, not upper-cased', async ({ page, bo }) => {
@@ -41,11 +42,13 @@ test.describe('screen corrections', () => {
   }
 
   test("the browser's back button runs the app's back rule instead of leaving", async ({ page, bo }) => {
-    await openApp(page, bo);
+    // The start's settings checks make a new home page the root; the tap must land on the last one.
+    await openSettled(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
     const address = page.url();
     // A browser keeps an entry a page adds only once the user has done something there.
-    await page.locator('page-home ion-content').click({ position: { x: 200, y: 300 } });
+    // The middle of the toolbar holds only the header picture: a tap there opens nothing.
+    await page.locator('page-home ion-header ion-toolbar').first().click();
     await page.goBack();
     await expect(page.locator('ion-toast')).toContainText('Press back again to exit');
     expect(page.url()).toBe(address);

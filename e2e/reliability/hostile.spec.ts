@@ -41,6 +41,9 @@ async function inertness(page: Page) {
       for (const a of el.getAttributeNames()) if (/^on/i.test(a)) handlers.push(`${el.tagName.toLowerCase()}[${a}]`);
     }
     const scriptLinks = [...body.querySelectorAll('[href], [src], [action], [formaction]')]
+      // A picture drawn by an image element runs no script, whatever its address (the footer's icons
+      // are inlined as data addresses).
+      .filter((el) => !(el.tagName === 'IMG' && /^data:image\//i.test(el.getAttribute('src') ?? '') && !el.hasAttribute('href')))
       .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? el.getAttribute('formaction') ?? '')
       // The app's own "javascript:void(0)" links (sign-in's "Click here") are no back-office text.
       .filter((v) => /^\s*(javascript|data|vbscript):/i.test(v) && v !== 'javascript:void(0)');
