@@ -140,6 +140,8 @@ describe('TradablecommoditylistPage', () => {
     expect(roots(world)).toEqual([]);
     view.events.publish(Topics.marketstatusChanged, 0);
     view.events.publish(Topics.marketstatusChanged, '0' as unknown as TopicPayloads['marketstatus:changed']);
+    // Home is on its way, but the page has not left yet: a tick must not bring the cards back.
+    view.events.publish(Topics.liverateChanged, board(gold, silver));
     await view.render();
     expect(view.cards()).toEqual([]);
     expect(world.overlays.toasts.map((t) => t.message)).toEqual(['Market Off']);

@@ -137,6 +137,8 @@ export class TradablecommoditylistPage {
   }
 
   private followLiveRates(list: unknown): void {
+    // The emptied cards stay empty while the move home is on its way.
+    if (this.leaving) return;
     this.liverates.set(entriesOf(list));
     if (tradeStopped(this.store.get(StorageKeys.tradeEnable))) this.stopTrading();
   }
