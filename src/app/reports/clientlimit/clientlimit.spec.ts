@@ -30,6 +30,19 @@ describe('ClientlimitPage', () => {
     expect(el.querySelectorAll('.row')).toHaveLength(0);
   });
 
+  it('keeps its rows when a read fails without a reply', async () => {
+    world = await setUpReportWorld();
+    world.backOffice.answer('getClientLimit', { success: 1, data: [limit('GOLD')] }, new Error('offline'));
+    const { page, el, redraw } = await openPage(ClientlimitPage);
+    page.ionViewDidEnter();
+    await redraw();
+    page.ionViewDidEnter();
+    await redraw();
+    expect(world.backOffice.calls).toHaveLength(2);
+    expect([...el.querySelectorAll('.row b')].map((b) => b.textContent)).toEqual(['GOLD']);
+    expect(world.overlays.openLoadings).toBe(0);
+  });
+
   it('shows nothing for an empty list or before any success', async () => {
     world = await setUpReportWorld();
     world.backOffice.answer('getClientLimit', { success: 0, data: [limit('GOLD')] }, { success: 1, data: [] });

@@ -40,6 +40,8 @@ export class ClientlimitPage {
   async getClientLimit(): Promise<void> {
     const userid = this.store.get(StorageKeys.userId) ?? '';
     const reply = await this.reports.read(() => this.commonservice.getClientLimit(userid), 'client limit read failed');
+    // A read with no reply leaves the page as it was; only a reply that says no empties the rows.
+    if (reply === undefined) return;
     const rows = readClientLimit(reply);
     if (rows) {
       this.clientlimitlist.set(rows);
