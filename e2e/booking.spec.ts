@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readStorage, DEMO, type TestBackoffice } from './fixtures';
+import { test, expect, readStorage, DEMO, type TestBackoffice, opPath } from './fixtures';
 import { BOOKING, openBooking, shown } from './reliability/flows';
 
-const BOOKING_PATH = 'mobileapi/index.php/C_mobileclienttrade/bookingRequest';
-const NOTIFY_PATH = 'mobileapi/index.php/C_mobileclienttrade/notifyBooking';
+const BOOKING_PATH = opPath('bookingRequest');
+const NOTIFY_PATH = opPath('notifyBooking');
 
 /** The members of a booking, in the order the back office's own clients send them. */
 const MEMBERS = [

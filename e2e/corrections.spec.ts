@@ -1,4 +1,4 @@
-import { test, expect, openApp, signedInStorage } from './fixtures';
+import { test, expect, openApp, signedInStorage, opPath } from './fixtures';
 import { openSettled } from './reliability/flows';
 
 test.describe('screen corrections', () => {
@@ -13,7 +13,7 @@ test.describe('screen corrections', () => {
 
   for (const banners of ['no banners', 'the banners'] as const) {
     test(`with ${banners} the end of the home content stays clear of the floating buttons`, async ({ page, bo }) => {
-      if (banners === 'no banners') bo.control.script({ path: 'index.php/c_booking/getadvertisements', body: [], times: 0 });
+      if (banners === 'no banners') bo.control.script({ path: opPath('sliderimgs'), body: [], times: 0 });
       await openApp(page, bo);
       const home = page.locator('page-home');
       const content = home.locator('ion-content');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, readStorage, signedInStorage, DEMO, DEVICE, type TestBackoffice } from './fixtures';
+import { test, expect, readStorage, signedInStorage, DEMO, DEVICE, type TestBackoffice, opPath } from './fixtures';
 import { fillCustomerForm, openMenu, openSettled, openSignIn, shown } from './reliability/flows';
 import { ErrorWatch, FAULTS, expectNoOverlay, showPage } from './support/faults';
 
@@ -14,7 +14,7 @@ const content = JSON.parse(readFileSync(join(__dirname, '..', 'backoffice', 'dat
   messages: { newstitle: string }[];
 };
 
-const ENQUIRY = 'androidmail_enquiry.php';
+const ENQUIRY = opPath('sendEnquiry');
 const THANKS = 'Thank you for your enquiry';
 const NOT_SENT = 'Your enquiry could not be sent. Please try again.';
 
@@ -184,7 +184,7 @@ test.describe('the dealer\'s information pages', () => {
     await expect.poll(() => image.locator('img.picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await image.locator('ion-back-button').click();
     await expect(shown(page, 'page-gallery').locator('ion-card')).toHaveCount(content.gallery.length);
-    await expect.poll(() => bo.control.requests('index.php/c_booking/getgallery').filter((r) => r.time >= since).length).toBe(1);
+    await expect.poll(() => bo.control.requests(opPath('galleryimg')).filter((r) => r.time >= since).length).toBe(1);
     await expectNoOverlay(page);
     expect(errors.unexpected()).toEqual([]);
   });
@@ -192,13 +192,13 @@ test.describe('the dealer\'s information pages', () => {
 
 /** Each read of these pages, how to open its page, and what its content is. */
 const READS: { path: string; open: (page: Page) => Promise<void>; tag: string; content: string }[] = [
-  { path: 'api/contactusdetails.php', open: (p) => openFromMenu(p, 'CONTACT US', 'page-contact'), tag: 'page-contact', content: '.contact-section, .about-section' },
-  { path: 'api/aboutusdetails.php', open: (p) => openFromMenu(p, 'ABOUT US', 'page-about'), tag: 'page-about', content: 'ion-card' },
-  { path: 'api/bankdetails.php', open: (p) => openFromMenu(p, 'BANK DETAILS', 'page-bank'), tag: 'page-bank', content: 'ion-card' },
-  { path: 'api/terms.php', open: (p) => openFromMenu(p, 'TERMS & CONDITIONS', 'page-terms'), tag: 'page-terms', content: '.terms *' },
+  { path: opPath('getcontactusdetails'), open: (p) => openFromMenu(p, 'CONTACT US', 'page-contact'), tag: 'page-contact', content: '.contact-section, .about-section' },
+  { path: opPath('getaboutusdetails'), open: (p) => openFromMenu(p, 'ABOUT US', 'page-about'), tag: 'page-about', content: 'ion-card' },
+  { path: opPath('getbankdetails'), open: (p) => openFromMenu(p, 'BANK DETAILS', 'page-bank'), tag: 'page-bank', content: 'ion-card' },
+  { path: opPath('terms'), open: (p) => openFromMenu(p, 'TERMS & CONDITIONS', 'page-terms'), tag: 'page-terms', content: '.terms *' },
   { path: 'index.php/C_booking/getmobileappevents', open: (p) => showPage(p, 'NewsPage'), tag: 'page-news', content: 'ion-card' },
-  { path: 'index.php/C_client_main/MobileMessages', open: (p) => showPage(p, 'MessagesPage'), tag: 'page-messages', content: 'ion-card' },
-  { path: 'index.php/c_booking/getgallery', open: (p) => showPage(p, 'GalleryPage'), tag: 'page-gallery', content: 'ion-card' },
+  { path: opPath('getmessages'), open: (p) => showPage(p, 'MessagesPage'), tag: 'page-messages', content: 'ion-card' },
+  { path: opPath('galleryimg'), open: (p) => showPage(p, 'GalleryPage'), tag: 'page-gallery', content: 'ion-card' },
 ];
 
 async function faultEach(page: Page, bo: TestBackoffice, read: (typeof READS)[number]): Promise<void> {
@@ -246,13 +246,13 @@ test.describe('faults on the information reads', () => {
     for (const fault of FAULTS) {
       await gallery().locator('ion-card').first().click();
       await expect(shown(page, 'page-modal')).toBeVisible();
-      bo.control.script({ path: 'index.php/c_booking/getgallery', ...fault.reply, times: 0 });
+      bo.control.script({ path: opPath('galleryimg'), ...fault.reply, times: 0 });
       await shown(page, 'page-modal').locator('ion-back-button').click();
       await expect(gallery()).toBeVisible();
       await expectNoOverlay(page);
       await expect(gallery().locator('ion-card'), fault.name).toHaveCount(content.gallery.length);
       bo.control.state.scripts.splice(0);
     }
-    expect(errors.unexpected('index.php/c_booking/getgallery')).toEqual([]);
+    expect(errors.unexpected(opPath('galleryimg'))).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, DEVICE, signedInStorage, type TestBackoffice } from './fixtures';
+import { test, expect, DEMO, DEVICE, signedInStorage, type TestBackoffice, opPath } from './fixtures';
 import { LIMIT, openLimitOrders, openOrderCard, openSettled, shown } from './reliability/flows';
 import { ErrorWatch, FAULTS, LATE, expectNoOverlay, showPage } from './support/faults';
 
-const OPEN_ORDERS = 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders';
-const CANCEL = 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel';
-const UPDATE = 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest';
+const OPEN_ORDERS = opPath('getCustomer_AllOpenOrders');
+const CANCEL = opPath('Customer_Order_CancelById');
+const UPDATE = opPath('updatebookRequest');
 
 /**
  * The customer taps the gold bar's selling rate on the home board and places a one-bar (100 g)

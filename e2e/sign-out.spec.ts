@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO } from './fixtures';
+import { test, expect, openApp, readStorage, signedInStorage, DEMO, opPath } from './fixtures';
 
-const LOGOUT = 'mobileapi/index.php/C_mobileclient/logout';
+const LOGOUT = opPath('logout');
 
 const footer = (page: Page) => page.locator('ion-footer.shortcuts');
 const menu = (page: Page) => page.locator('ion-menu');

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, openApp, DEVICE, type TestBackoffice } from './fixtures';
+import { test, expect, openApp, DEVICE, type TestBackoffice, opPath } from './fixtures';
 import { openMenu, shown } from './reliability/flows';
 import { showPage } from './support/show-page';
 import config from '../playwright.config';
@@ -17,7 +17,7 @@ test.use({
 /** The start-up seeding the fixtures put in every frame fails in frames that may keep no storage. */
 const FRAME_SEEDING = /Failed to read the 'sessionStorage' property/;
 
-const TAX = 'index.php/c_booking/gettds';
+const TAX = opPath('gettdsvalues');
 const VIDEOS = 'index.php/C_booking/getmobileappvideos';
 const WIDGET = 'scripts/mini';
 

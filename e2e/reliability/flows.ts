@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { showPage } from '../support/faults';
-import { expect, openApp, signedInStorage, DEMO, DEVICE, type OpenAppOptions, type TestBackoffice } from '../fixtures';
+import { expect, openApp, signedInStorage, DEMO, DEVICE, type OpenAppOptions, type TestBackoffice, opPath } from '../fixtures';
 
 /**
  * The customer's actions that reach the back office, each as: how to get to the moment before it,
@@ -24,25 +24,25 @@ export type Tap = (button: Locator) => Promise<void>;
 const once: Tap = (button) => button.click();
 
 export const PATHS = {
-  login: 'mobileapi/index.php/C_mobileclient/user_login',
-  forgot: 'mobileapi/index.php/C_mobileclient/forgotPassword',
-  userRegister: 'mobileapi/index.php/C_mobileclient/user_registration',
-  userOtp: 'mobileapi/index.php/C_mobileclient/user_registration_withotp',
-  userResend: 'mobileapi/index.php/C_mobileclient/resendotp',
-  deviceRegister: 'index.php/C_mobile/registeruserdata',
-  deviceOtp: 'index.php/C_mobile/verifyuserregotp',
-  deviceResend: 'index.php/C_mobile/resendotp',
-  alertSet: 'index.php/C_client_main/ratealertRequest',
-  alertList: 'index.php/C_client_main/getratealertlist',
-  alertDelete: 'index.php/C_client_main/ratealertDelete',
-  logout: 'mobileapi/index.php/C_mobileclient/logout',
-  deletion: 'mobileapi/index.php/C_mobileclient/delete_customer',
-  profile: 'mobileapi/index.php/C_mobileclienttrade/updateProfile',
-  password: 'mobileapi/index.php/C_mobileclienttrade/changePassword',
-  tradeHistory: 'mobileapi/index.php/C_mobileclienttrade/booking_report',
-  pendingDelivery: 'mobileapi/index.php/C_mobileclienttrade/pendingdelv_report',
-  ledger: 'mobileapi/index.php/C_mobileclienttrade/customer_transactions',
-  clientLimit: 'mobileapi/index.php/C_mobileclienttrade/tradable_status',
+  login: opPath('doLogin'),
+  forgot: opPath('forgotPassword'),
+  userRegister: opPath('doUserRegister'),
+  userOtp: opPath('doUserRegisterwithOtp'),
+  userResend: opPath('userresendOTP'),
+  deviceRegister: opPath('doRegister'),
+  deviceOtp: opPath('doOTPVerify'),
+  deviceResend: opPath('resendOTP'),
+  alertSet: opPath('ratealertRequest'),
+  alertList: opPath('getratealertlist'),
+  alertDelete: opPath('ratealertDelete'),
+  logout: opPath('logout'),
+  deletion: opPath('deleteacc'),
+  profile: opPath('updateProfile'),
+  password: opPath('changePassword'),
+  tradeHistory: opPath('getBookingReport'),
+  pendingDelivery: opPath('getpendingReport'),
+  ledger: opPath('getcustomer_transactions'),
+  clientLimit: opPath('getClientLimit'),
 } as const;
 
 /** The page on top: the stack keeps a leaving page in the document for a moment. */
@@ -63,7 +63,7 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(shown(page, 'page-login')).toBeVisible();
 }
 
-const SETTINGS_CHECKS = ['index.php/C_mobile/viewsettingsdata', 'index.php/C_mobile/checksettingsdata'];
+const SETTINGS_CHECKS = [opPath('settingsData'), opPath('checksettingsData')];
 
 /**
  * Opens the app and waits out its start: each settings check that answers makes the home page (or
@@ -427,7 +427,7 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
 
 export const kyc: Flow = {
   name: 'KYC',
-  path: 'mobileapi/index.php/C_mobileclient/user_kycregistration',
+  path: opPath('doKYCRegister'),
   overlay: true,
   async open(page, bo) {
     await openSettled(page, bo, { storage: signedIn(bo) });
@@ -466,9 +466,9 @@ export const kyc: Flow = {
 // ---- limit orders: cancel and update ----------------------------------------------------------------
 
 export const LIMIT_PATHS = {
-  openOrders: 'mobileapi/index.php/C_mobileclienttrade/customerAllOpenorders',
-  cancel: 'mobileapi/index.php/C_mobileclienttrade/customerOrderCancel',
-  update: 'mobileapi/index.php/C_mobileclienttrade/updatebookRequest',
+  openOrders: opPath('getCustomer_AllOpenOrders'),
+  cancel: opPath('Customer_Order_CancelById'),
+  update: opPath('updatebookRequest'),
 } as const;
 
 /** The demo customer's seeded open limit order: one 100 g gold bar, and the rates it is edited at. */
@@ -539,7 +539,7 @@ export const limitOrderUpdate: Flow = {
 // ---- tools: the calculator's tax values and the videos list ---------------------------------------------
 
 export const TOOL_PATHS = {
-  taxValues: 'index.php/c_booking/gettds',
+  taxValues: opPath('gettdsvalues'),
   videos: 'index.php/C_booking/getmobileappvideos',
 } as const;
 
@@ -579,8 +579,8 @@ export const videos: Flow = {
 // ---- market booking ----------------------------------------------------------------------------------
 
 export const BOOKING_PATHS = {
-  booking: 'mobileapi/index.php/C_mobileclienttrade/bookingRequest',
-  notify: 'mobileapi/index.php/C_mobileclienttrade/notifyBooking',
+  booking: opPath('bookingRequest'),
+  notify: opPath('notifyBooking'),
 } as const;
 
 /** Typed-quantity commodities of the back office, at rates the tests pin. */
@@ -647,7 +647,7 @@ export const bookingNotification = bookingFlow('booking notification', BOOKING_P
 
 // ---- the enquiry forms ------------------------------------------------------------------------------
 
-const ENQUIRY_PATH = 'androidmail_enquiry.php';
+const ENQUIRY_PATH = opPath('sendEnquiry');
 const enquiryThanks = (page: Page) =>
   expect(page.locator('ion-toast', { hasText: 'Thank you for your enquiry' })).toBeVisible();
 
