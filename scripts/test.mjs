@@ -6,6 +6,7 @@ import { ensureDeps, run } from './ensure-deps.mjs';
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
 run('npx', ['eslint', '.']);
+run('node', ['scripts/check-layers.mjs']);
 run('npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 run('npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
 run('npx', ['tsc', '-p', 'backoffice/tsconfig.json', '--noEmit']);

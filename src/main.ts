@@ -1,5 +1,5 @@
 import { preloadStore } from './app/core/storage-backend';
-import { socketsample } from './app/shell/startup-settings';
+import { socketsample } from './app/data/startup-settings';
 
 // Nothing of the app starts before the start-up settings have been read. The read and the load of
 // the stored records need nothing of Angular, so they start at once, while the app's own code is

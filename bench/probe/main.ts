@@ -10,8 +10,8 @@ import {
   FEED_SOCKET,
   FeedTopics,
   LiverateServiceProvider,
-} from '../../src/app/shell/data/liverate-service';
-import { socketsample } from '../../src/app/shell/startup-settings';
+} from '../../src/app/data/liverate-service';
+import { socketsample } from '../../src/app/data/startup-settings';
 
 /**
  * The app as it ships, plus a read-only window on what the long-day run counts: event handlers

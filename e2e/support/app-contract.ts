@@ -1,4 +1,4 @@
-import { REST_OPERATIONS, type RestOperationName } from '../../src/app/shell/data/rest-operations';
+import { REST_OPERATIONS, type RestOperationName } from '../../src/app/data/rest-operations';
 import { CredentialKeys, StorageKeys } from '../../src/app/core/storage-keys';
 
 /**

@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { PAGE_REGISTRY } from './core/navigator';
+import { PAGE_REGISTRY } from './data/navigator';
 import { providePlatform } from './core/platform/providers';
 import { TOOLKIT_CONFIG } from './core/toolkit-config';
 import { AppErrorHandler } from './shell/app-error-handler';

@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app.config';
-import { Prefetch, firstPageDrawn } from './core/prefetch';
+import { firstPageDrawn } from './core/first-page';
+import { Prefetch } from './shell/prefetch';
 import { AppShell } from './shell/app-shell/app-shell';
 
 /** Builds the module and the root window; main.ts calls it once the start-up settings are read. */

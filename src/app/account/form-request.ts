@@ -1,7 +1,7 @@
 import { inject, type WritableSignal } from '@angular/core';
 import { Overlays } from '../core/overlays';
 import { RequestGuard } from '../core/request-guard';
-import { asReply, replyMessageShowingFlags, type Reply } from '../shell/data/replies';
+import { asReply, replyMessageShowingFlags, type Reply } from '../data/replies';
 
 /** The back office's message in the form's red top line and, when there is one, as a toast. */
 export function showReplyMessage(

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events, SubscriptionBag } from './events';
-import { Topics } from './topics';
+import { Topics } from '../data/topics';
 
 describe('Events', () => {
   let events: Events;
@@ -17,9 +17,9 @@ describe('Events', () => {
 
   it('delivers one payload to every handler of the topic, and only that topic', () => {
     const seen: string[] = [];
-    events.subscribe<string>('tab:changed', (p) => seen.push('a:' + p));
-    events.subscribe<string>('tab:changed', (p) => seen.push('b:' + p));
-    events.subscribe<string>('other', (p) => seen.push('x:' + p));
+    events.subscribe('tab:changed', (p) => seen.push('a:' + p));
+    events.subscribe('tab:changed', (p) => seen.push('b:' + p));
+    events.subscribe('username:changed', (p) => seen.push('x:' + String(p)));
     events.publish('tab:changed', 'HomePage');
     expect(seen).toEqual(['a:HomePage', 'b:HomePage']);
   });
@@ -27,13 +27,13 @@ describe('Events', () => {
   it('removes exactly the handler whose handle is released, even when the same function is subscribed twice', () => {
     const seen: number[] = [];
     const handler = (p: unknown) => seen.push(p as number);
-    const first = events.subscribe('t', handler);
-    events.subscribe('t', handler);
+    const first = events.subscribe('notificationdata', handler);
+    events.subscribe('notificationdata', handler);
     first.unsubscribe();
     first.unsubscribe();
-    events.publish('t', 1);
+    events.publish('notificationdata', 1);
     expect(seen).toEqual([1]);
-    expect(events.handlerCount('t')).toBe(1);
+    expect(events.handlerCount('notificationdata')).toBe(1);
   });
 
   it('a page releasing its bag leaves other pages subscribed', () => {
@@ -48,38 +48,39 @@ describe('Events', () => {
 
   it('a throwing handler does not stop the others and reaches the error handler', () => {
     const seen: string[] = [];
-    events.subscribe('t', () => {
+    events.subscribe('notificationdata', () => {
       throw new Error('boom');
     });
-    events.subscribe('t', () => seen.push('second'));
-    events.publish('t');
+    events.subscribe('notificationdata', () => seen.push('second'));
+    events.publish('notificationdata', undefined);
     expect(seen).toEqual(['second']);
     expect(errors).toHaveLength(1);
   });
 
   it('a handler that unsubscribes during publish does not skip its neighbour', () => {
     const seen: string[] = [];
-    const h = events.subscribe('t', () => {
+    const h = events.subscribe('notificationdata', () => {
       seen.push('first');
       h.unsubscribe();
     });
-    events.subscribe('t', () => seen.push('second'));
-    events.publish('t');
-    events.publish('t');
+    events.subscribe('notificationdata', () => seen.push('second'));
+    events.publish('notificationdata', undefined);
+    events.publish('notificationdata', undefined);
     expect(seen).toEqual(['first', 'second', 'second']);
   });
 
-  it('an app topic takes only its own payload type; other texts take any payload', () => {
+  it('a topic takes only its own payload type, and a text that is no topic does not compile', () => {
     const seen: unknown[] = [];
     events.subscribe(Topics.network, (p) => seen.push(p));
-    events.subscribe('other', (p) => seen.push(p));
     events.publish(Topics.network, 1);
     // @ts-expect-error the network topic carries 0 or 1, not a text
     events.publish(Topics.network, '1');
-    // @ts-expect-error an app topic needs its payload
+    // @ts-expect-error a topic needs its payload
     events.publish(Topics.tabChanged);
-    events.publish('other', { any: 'thing' });
-    events.publish('other');
-    expect(seen).toEqual([1, '1', { any: 'thing' }, undefined]);
+    // @ts-expect-error a misspelt topic is not in the map
+    events.subscribe('network', () => undefined);
+    // @ts-expect-error nor can one be published
+    events.publish('tab:change', 'HomePage');
+    expect(seen).toEqual([1, '1']);
   });
 });

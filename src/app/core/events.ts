@@ -1,5 +1,15 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import type { Topic, TopicPayloads } from './topics';
+
+/**
+ * What each topic carries, one member a topic. The bus knows no topic of its own: the app lists
+ * its topics by adding members to this interface from its own module, so a topic that is not
+ * listed does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TopicPayloads {}
+
+/** A topic the app has listed. */
+export type Topic = keyof TopicPayloads & string;
 
 export type EventHandler<T = unknown> = (payload: T) => void;
 
@@ -17,10 +27,8 @@ export class Events {
   private readonly handlers = new Map<string, EventHandler[]>();
   private readonly errors = inject(ErrorHandler, { optional: true });
 
-  /** A topic of the app carries its own payload type; any other text carries an unknown one. */
-  subscribe<K extends Topic>(topic: K, handler: EventHandler<TopicPayloads[K]>): EventHandle;
-  subscribe<S extends string>(topic: S extends Topic ? never : S, handler: EventHandler<unknown>): EventHandle;
-  subscribe(topic: string, handler: EventHandler<never>): EventHandle {
+  /** Every topic carries its own payload type. */
+  subscribe<K extends Topic>(topic: K, handler: EventHandler<TopicPayloads[K]>): EventHandle {
     const entry = handler as EventHandler;
     const list = this.handlers.get(topic) ?? [];
     list.push(entry);
@@ -43,9 +51,7 @@ export class Events {
    * An app topic takes its `TopicPayloads` type; tests that show a handler reads loosely cast
    * their loose values to it on purpose.
    */
-  publish<K extends Topic>(topic: K, payload: TopicPayloads[K]): void;
-  publish<S extends string>(topic: S extends Topic ? never : S, payload?: unknown): void;
-  publish(topic: string, payload?: unknown): void {
+  publish<K extends Topic>(topic: K, payload: TopicPayloads[K]): void {
     const list = this.handlers.get(topic);
     if (!list) return;
     for (const handler of [...list]) {

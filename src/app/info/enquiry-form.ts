@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors, type ValidatorFn } from '@angular/forms';
-import type { DeviceData } from '../shell/data/device-data';
-import type { UserData } from '../shell/data/session-records';
+import type { DeviceData } from '../data/device-data';
+import type { UserData } from '../data/session-records';
 import { fieldText, isRecord, isSet, plainText } from '../core/values';
 
 /**

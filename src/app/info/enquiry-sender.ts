@@ -4,8 +4,8 @@ import { map } from 'rxjs';
 import { Overlays } from '../core/overlays';
 import { RequestGuard } from '../core/request-guard';
 import { KeyValueStore } from '../core/storage';
-import { CommonServiceProvider } from '../shell/data/common-service';
-import { readDeviceData } from '../shell/data/device-data';
+import { CommonServiceProvider } from '../data/common-service';
+import { readDeviceData } from '../data/device-data';
 import {
   DOING_REGISTER,
   ENQUIRY_NOT_SENT,

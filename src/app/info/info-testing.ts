@@ -3,11 +3,11 @@ import type { Type } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
-import { CommonServiceProvider, REST_OPERATIONS, type RestOperationName } from '../shell/data/common-service';
-import { LiverateServiceProvider } from '../shell/data/liverate-service';
+import { CommonServiceProvider, REST_OPERATIONS, type RestOperationName } from '../data/common-service';
+import { LiverateServiceProvider } from '../data/liverate-service';
 import { FakeNavigator, FakeOverlays, settle } from '../testing/page-fakes';
 
 export { settle };
@@ -88,7 +88,7 @@ export class InfoWorld {
     for (const [key, value] of Object.entries(stored)) await backend.set(key, value);
     await this.store.load(backend);
     const events = TestBed.inject(Events);
-    for (const topic of ['messagecount1', 'tab:changed']) {
+    for (const topic of ['messagecount1', 'tab:changed'] as const) {
       events.subscribe(topic, (payload) => this.published.push([topic, payload]));
     }
     return this;

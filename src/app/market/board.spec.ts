@@ -1,5 +1,5 @@
 import { barRows, coinRows, quoteRows } from './board';
-import type { LiveRateEntry } from './live-rate';
+import type { LiveRateEntry } from '../data/live-rate';
 
 const entry = (id: number, buy: string | undefined, sell: string | undefined, more: Partial<LiveRateEntry> = {}): LiveRateEntry => ({
   com_id: id,

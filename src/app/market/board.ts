@@ -1,5 +1,5 @@
 import { readsAs } from '../core/values';
-import type { BaseRateEntry, LiveRateEntry, RateClass } from './live-rate';
+import type { BaseRateEntry, LiveRateEntry, RateClass } from '../data/live-rate';
 import { compareRates } from './rate-compare';
 
 /**

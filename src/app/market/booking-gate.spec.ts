@@ -1,4 +1,4 @@
-import type { CustomerCommodity } from '../shell/data/session-records';
+import type { CustomerCommodity } from '../data/session-records';
 import { NO_COMMODITIES, TRADE_CLOSED, TRADE_DISABLED, bookingGate, type GateStore } from './booking-gate';
 
 const element = (comid: unknown, more: Partial<CustomerCommodity> = {}): CustomerCommodity => ({

@@ -1,6 +1,6 @@
-import type { CustomerCommodity } from '../shell/data/session-records';
+import type { CustomerCommodity } from '../data/session-records';
 import { isSet, readsAs } from '../core/values';
-import { PageNames } from '../shell/data/page-names';
+import { PageNames } from '../data/page-names';
 
 /**
  * What a tap on a board rate leads to. Every decision is taken from the store, so a tap needs

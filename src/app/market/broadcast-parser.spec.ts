@@ -1,4 +1,4 @@
-import type { CustomerCommodity } from '../shell/data/session-records';
+import type { CustomerCommodity } from '../data/session-records';
 import {
   MARKET_OPENS_SHORTLY,
   initialBroadcastState,
@@ -7,7 +7,7 @@ import {
   type CustomerState,
   type ParsedBroadcast,
 } from './broadcast-parser';
-import type { Commodity } from './live-rate';
+import type { Commodity } from '../data/live-rate';
 
 const T = '\t';
 const line = (...fields: string[]) => fields.join(T);

@@ -1,4 +1,4 @@
-import type { CustomerCommodity } from '../shell/data/session-records';
+import type { CustomerCommodity } from '../data/session-records';
 import { asWholeNumber, readNumber, readsAs } from '../core/values';
 import type {
   BaseRateEntry,
@@ -8,7 +8,7 @@ import type {
   MarketStatus,
   RateClass,
   SideStatus,
-} from './live-rate';
+} from '../data/live-rate';
 import { compareRates } from './rate-compare';
 
 /**

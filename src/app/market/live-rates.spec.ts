@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 import { Events } from '../core/events';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
-import { Topics } from '../core/topics';
-import { LiverateServiceProvider } from '../shell/data/liverate-service';
+import { Topics } from '../data/topics';
+import { LiverateServiceProvider } from '../data/liverate-service';
 import { LiveRates } from './live-rates';
 import { TradeSettingsRefresh } from './trade-settings-refresh';
 

@@ -3,10 +3,10 @@ import type { Observable } from 'rxjs';
 import { Events } from '../core/events';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
-import { Topics } from '../core/topics';
+import { Topics } from '../data/topics';
 import { isRecord } from '../core/values';
-import { LiverateServiceProvider } from '../shell/data/liverate-service';
-import { readCommodities, type CustomerCommodity } from '../shell/data/session-records';
+import { LiverateServiceProvider } from '../data/liverate-service';
+import { readCommodities, type CustomerCommodity } from '../data/session-records';
 import { barRows, coinRows, quoteRows, type BoardRow, type QuoteRow } from './board';
 import {
   initialBroadcastState,
@@ -14,7 +14,7 @@ import {
   type BroadcastState,
   type CustomerState,
 } from './broadcast-parser';
-import type { Commodity, LiveRateEntry, MarketStatus } from './live-rate';
+import type { Commodity, LiveRateEntry, MarketStatus } from '../data/live-rate';
 import { TradeSettingsRefresh } from './trade-settings-refresh';
 
 /**

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../core/events';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
-import { Topics } from '../core/topics';
-import { CommonServiceProvider } from '../shell/data/common-service';
+import { Topics } from '../data/topics';
+import { CommonServiceProvider } from '../data/common-service';
 import { ACCOUNT_EXPIRED, SESSION_TIMEOUT, TradeSettingsRefresh, tradeSettingsPlan } from './trade-settings-refresh';
 
 const settings = {

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { writeSignOut } from '../shell/data/session-records';
+import { writeSignOut } from '../data/session-records';
 import { Events } from '../core/events';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { StorageKeys, type StorageKey } from '../core/storage-keys';
 import { KeyValueStore } from '../core/storage';
-import { Topics } from '../core/topics';
+import { Topics } from '../data/topics';
 import { isRecord, isSet, plainText, readsAs } from '../core/values';
-import { CommonServiceProvider } from '../shell/data/common-service';
-import { PageNames } from '../shell/data/page-names';
+import { CommonServiceProvider } from '../data/common-service';
+import { PageNames } from '../data/page-names';
 
 export const SESSION_TIMEOUT = 'Session Timeout';
 export const ACCOUNT_EXPIRED = 'Account Expired!!';

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { withGoToRoot } from '../testing/navigation';
 import { Subject, of } from 'rxjs';
 import { Logger } from '../core/logger';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { HomePage } from '../market/home/home';
 import { TradeSettingsRefresh } from '../market/trade-settings-refresh';
-import { CommonServiceProvider } from '../shell/data/common-service';
-import { LiverateServiceProvider } from '../shell/data/liverate-service';
+import { CommonServiceProvider } from '../data/common-service';
+import { LiverateServiceProvider } from '../data/liverate-service';
 
 /**
  * Random and mutated broadcast bodies through the home page's real parse, redraw and store path.

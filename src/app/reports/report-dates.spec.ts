@@ -1,4 +1,4 @@
-import { localIsoDate, systemClock, type Clock } from '../shell/clock';
+import { localIsoDate, systemClock, type Clock } from '../data/clock';
 import {
   LEDGER_DAYS_BACK,
   TRADE_HISTORY_DAYS_BACK,

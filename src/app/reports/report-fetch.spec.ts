@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CLOCK, systemClock } from '../shell/clock';
+import { CLOCK, systemClock } from '../data/clock';
 import { setUpPageWorld, settle, type PageWorld } from '../testing/page-fakes';
 import { REPORT_OVERLAY_LIMIT_MS, ReportFetch } from './report-fetch';
 

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Logger } from '../core/logger';
 import { Overlays, type LoadingHandle } from '../core/overlays';
 import { RequestTimeoutError } from '../core/request-timeout';
-import { CLOCK } from '../shell/clock';
+import { CLOCK } from '../data/clock';
 
 /** A reply that has not come by then no longer holds the screen under the overlay. */
 export const REPORT_OVERLAY_LIMIT_MS = 30000;

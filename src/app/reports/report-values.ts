@@ -1,5 +1,5 @@
 import { isRecord, isSet, plainText } from '../core/values';
-import { displayText, groupIndian, isDecimal } from '../shell/pipes/grouping';
+import { displayText, groupIndian, isDecimal } from '../core/pipes/grouping';
 
 /**
  * The `data` of a report reply whose `success` is set, or null for any other reply: the page then

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
 import { Events } from '../core/events';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { REQUEST_TIMEOUT_MS } from '../core/request-guard';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
-import { Topics } from '../core/topics';
+import { Topics } from '../data/topics';
 import { AccountExit } from './account-exit';
-import { CommonServiceProvider } from './data/common-service';
+import { CommonServiceProvider } from '../data/common-service';
 import { FakeCommonService, FakeNavigator, FakeOverlays } from '../testing/shell-fakes';
 
 describe('logout and account deletion', () => {

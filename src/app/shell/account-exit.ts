@@ -2,17 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { CredentialStore } from '../core/credential-store';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { withinTime } from '../core/request-timeout';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { readsAs } from '../core/values';
-import { replyMessageTextOrNumber } from './data/account-replies';
-import { readUserData, writeSignOut, type UserData } from './data/session-records';
-import { CommonServiceProvider } from './data/common-service';
-import { readDeviceData, type DeviceData } from './data/device-data';
-import { PageNames } from './data/page-names';
+import { replyMessageTextOrNumber } from '../data/account-replies';
+import { readUserData, writeSignOut, type UserData } from '../data/session-records';
+import { CommonServiceProvider } from '../data/common-service';
+import { readDeviceData, type DeviceData } from '../data/device-data';
+import { PageNames } from '../data/page-names';
 
 /** Body of `logout`. The installation id goes twice: the back office knows it under both names. */
 export interface LogoutRequest {

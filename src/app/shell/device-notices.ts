@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays, type ToastOptions } from '../core/overlays';
 import { DEVICE_PLATFORM } from '../core/platform/platform';
-import { Topics } from '../core/topics';
+import { Topics } from '../data/topics';
 import { EXIT_HINT, ExitHintRule, HINT_DURATION_MS } from './back-button';
 import { UPDATE_PROMPT_CLASS } from './startup-check';
 

@@ -1,4 +1,4 @@
-import { PageNames, type PageName } from './data/page-names';
+import { PageNames, type PageName } from '../data/page-names';
 
 /** One row of the side menu. */
 export interface MenuEntry {

@@ -1,6 +1,6 @@
 import { reflectComponentType } from '@angular/core';
 import { PAGE_ENTRIES } from './page-registry';
-import { PageNames } from './data/page-names';
+import { PageNames } from '../data/page-names';
 
 // Every page the navigation stack can build, in the order of registration, with its host element.
 const EXPECTED: ReadonlyArray<readonly [string, string | null]> = [

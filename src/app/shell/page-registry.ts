@@ -1,5 +1,5 @@
-import type { PageEntry } from '../core/navigator';
-import { PageNames } from './data/page-names';
+import type { PageEntry } from '../data/navigator';
+import { PageNames } from '../data/page-names';
 
 /** Every page the navigation stack, a modal or the tabs page can show, each loaded when first needed. */
 export const PAGE_ENTRIES: readonly PageEntry[] = [

@@ -1,8 +1,8 @@
 import type { PlatformKind } from '../core/platform/platform';
 import { safeStoreUrl, safeUrl } from '../core/url-guard';
 import { fieldText, isRecord, readsAs } from '../core/values';
-import type { DeviceData } from './data/device-data';
-import { PageNames } from './data/page-names';
+import type { DeviceData } from '../data/device-data';
+import { PageNames } from '../data/page-names';
 
 /** Body of both settings checks; the changes check adds the stored record's `updatetime`. */
 export interface SettingsRequest {

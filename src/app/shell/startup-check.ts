@@ -1,14 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { backofficeBase, buildSettings } from '../../environments/environment';
 import { Logger } from '../core/logger';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { DEVICE_PLATFORM, PUSH_SERVICE, type PlatformKind, type PushSubscriptionState } from '../core/platform/platform';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
-import { CommonServiceProvider } from './data/common-service';
-import { isCompleteDeviceData, readDeviceData, type DeviceData } from './data/device-data';
-import { PageNames, type PageName } from './data/page-names';
+import { CommonServiceProvider } from '../data/common-service';
+import { isCompleteDeviceData, readDeviceData, type DeviceData } from '../data/device-data';
+import { PageNames, type PageName } from '../data/page-names';
 import {
   buildSettingsRequest,
   checkOutcome,

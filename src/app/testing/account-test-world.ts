@@ -5,13 +5,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
 import { Events } from '../core/events';
-import { Navigator } from '../core/navigator';
+import { Navigator } from '../data/navigator';
 import { AlertOptions, Overlays, ToastOptions } from '../core/overlays';
 import { FakePictureSource } from '../core/platform/testing';
 import { PICTURE_SOURCE } from '../core/platform/platform';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
-import { Topics } from '../core/topics';
-import { CommonServiceProvider } from '../shell/data/common-service';
+import { Topics } from '../data/topics';
+import { CommonServiceProvider } from '../data/common-service';
 import { withGoToRoot } from './navigation';
 
 type Reply = () => Promise<unknown>;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../core/events';
-import type { PageParams } from '../core/navigator';
-import { Topics } from '../core/topics';
+import type { PageParams } from '../data/navigator';
+import { Topics } from '../data/topics';
 
 type RootSetter = { setRoot(name: string, params?: PageParams): Promise<void> };
 

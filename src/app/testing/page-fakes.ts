@@ -2,12 +2,12 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
 import { Logger } from '../core/logger';
-import { Navigator, type PageParams } from '../core/navigator';
+import { Navigator, type PageParams } from '../data/navigator';
 import { Overlays } from '../core/overlays';
 import { DEVICE_PLATFORM } from '../core/platform/platform';
 import { FakeDevicePlatform } from '../core/platform/testing';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
-import { CommonServiceProvider } from '../shell/data/common-service';
+import { CommonServiceProvider } from '../data/common-service';
 import { goToRootThrough } from './navigation';
 
 /** Stand-ins the account form pages are tested with: the back office, overlays and navigation. */

@@ -1,7 +1,7 @@
 import type { AlertButton } from '@ionic/angular';
 import { of, type Observable } from 'rxjs';
 import type { AlertOptions, ToastOptions } from '../core/overlays';
-import type { PageParams } from '../core/navigator';
+import type { PageParams } from '../data/navigator';
 import { goToRootThrough } from './navigation';
 
 /** Records every overlay a test's code asks for. */

@@ -1,5 +1,5 @@
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { ChangepasswordPage } from './changepassword';
 import { MISMATCH_MESSAGE } from './password-rules';

@@ -14,14 +14,14 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff, key } from 'ionicons/icons';
 import { CredentialStore } from '../../core/credential-store';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
-import { LoginCred, readUserData } from '../../shell/data/session-records';
-import { isAcceptedReply, replyMessageTextOrNumber } from '../../shell/data/account-replies';
+import { LoginCred, readUserData } from '../../data/session-records';
+import { isAcceptedReply, replyMessageTextOrNumber } from '../../data/account-replies';
 import { matchingPasswords, passwordsDiffer } from '../validators';
 import {
   MISMATCH_MESSAGE,

@@ -1,4 +1,4 @@
-import { LoginCred } from '../../shell/data/session-records';
+import { LoginCred } from '../../data/session-records';
 import { passwordsDiffer } from '../validators';
 import { buildChangePasswordRequest, renewedLoginCred } from './password-rules';
 

@@ -1,4 +1,4 @@
-import type { LoginCred } from '../../shell/data/session-records';
+import type { LoginCred } from '../../data/session-records';
 
 export const PASSWORD_MIN = 6;
 export const MISMATCH_MESSAGE = 'Password and confirm password should be same';

@@ -1,8 +1,8 @@
 import type { FormGroup } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
-import { Topics } from '../../core/topics';
-import { PageNames } from '../../shell/data/page-names';
+import { Topics } from '../../data/topics';
+import { PageNames } from '../../data/page-names';
 import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import { ForgotpasswordPage } from './forgotpassword';
 

@@ -13,12 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { phonePortrait } from 'ionicons/icons';
 import { RequestGuard } from '../../core/request-guard';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { readsAs } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
-import { asReply, replyMessageShowingFlags } from '../../shell/data/replies';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
+import { asReply, replyMessageShowingFlags } from '../../data/replies';
 
 export const CUSTOMER_REQUEST = 'Customer request';
 

@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { guestUserData } from '../../shell/data/session-records';
+import { guestUserData } from '../../data/session-records';
 import { DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { VALID_KYC } from './kyc-test-values';
 import {

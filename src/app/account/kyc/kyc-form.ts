@@ -1,6 +1,6 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { fieldText, isSet, readsAs } from '../../core/values';
-import type { UserData } from '../../shell/data/session-records';
+import type { UserData } from '../../data/session-records';
 import { EMAIL_PATTERN } from '../validators';
 
 export type KycControl =

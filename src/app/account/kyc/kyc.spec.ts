@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { VALID_KYC } from './kyc-test-values';
 import { DELETE_QUESTION, KycPage, PICTURE_ERROR } from './kyc';

@@ -44,16 +44,16 @@ import {
   trash,
 } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { PICTURE_SOURCE, PictureOrigin } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { showReplyMessage } from '../form-request';
-import { UserData, isSignedIn, readUserData } from '../../shell/data/session-records';
-import { replyMessageTextOrNumber } from '../../shell/data/account-replies';
+import { UserData, isSignedIn, readUserData } from '../../data/session-records';
+import { replyMessageTextOrNumber } from '../../data/account-replies';
 import { toUpperInvariant } from '../validators';
 import {
   JPEG_DATA_PREFIX,

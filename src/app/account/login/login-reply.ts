@@ -1,5 +1,5 @@
 import { readNumber, readsAs } from '../../core/values';
-import { readSignInRecords, type SignInRecords } from '../../shell/data/session-records';
+import { readSignInRecords, type SignInRecords } from '../../data/session-records';
 
 export const REFUSED_FALLBACK =
   'Sign-in was refused. Please check your mobile number and password.';

@@ -1,4 +1,4 @@
-import type { DeviceData } from '../../shell/data/device-data';
+import type { DeviceData } from '../../data/device-data';
 import {
   PLACEHOLDER_DEVICE_NUMBER,
   PLACEHOLDER_PUSH_TOKEN,

@@ -1,5 +1,5 @@
-import type { DeviceData } from '../../shell/data/device-data';
-import type { LoginCred } from '../../shell/data/session-records';
+import type { DeviceData } from '../../data/device-data';
+import type { LoginCred } from '../../data/session-records';
 
 /**
  * Stand-ins for a device that has no push registration yet (the web build before its first

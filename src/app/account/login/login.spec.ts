@@ -3,13 +3,13 @@ import { withGoToRoot } from '../../testing/navigation';
 import { CredentialStore, MemoryCredentialBackend } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { Topics } from '../../data/topics';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { LOGGING_IN, LoginPage } from './login';
 
 const MOBILE = '9876543210';

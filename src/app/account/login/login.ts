@@ -24,21 +24,21 @@ import { map } from 'rxjs';
 import { CredentialStore } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
-import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { readDeviceData } from '../../shell/data/device-data';
-import { PageNames } from '../../shell/data/page-names';
+import { Topics } from '../../data/topics';
+import { CommonServiceProvider } from '../../data/common-service';
+import { readDeviceData } from '../../data/device-data';
+import { PageNames } from '../../data/page-names';
 import {
   readRememberedLogin,
   rememberMeRecord,
   writeLoginCred,
   writeSignIn,
   type LoginCred,
-} from '../../shell/data/session-records';
+} from '../../data/session-records';
 import { buildLoginRequest, type LoginFormValue, type SubmittedLogin } from './login-request';
 import { judgeLoginReply } from './login-reply';
 import { signInDestination, type SignInDestination } from './sign-in-destination';

@@ -1,4 +1,4 @@
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { signInDestination } from './sign-in-destination';
 
 describe('where sign-in leads', () => {

@@ -1,5 +1,5 @@
-import { PageNames } from '../../shell/data/page-names';
-import type { PageParams } from '../../core/navigator';
+import { PageNames } from '../../data/page-names';
+import type { PageParams } from '../../data/navigator';
 
 export interface SignInDestination {
   name: typeof PageNames.BookingPage | typeof PageNames.HomePage;

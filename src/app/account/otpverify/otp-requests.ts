@@ -1,6 +1,6 @@
-import type { DeviceData } from '../../shell/data/device-data';
+import type { DeviceData } from '../../data/device-data';
 import { isSet } from '../../core/values';
-import { asReply, type Reply } from '../../shell/data/replies';
+import { asReply, type Reply } from '../../data/replies';
 
 /** The device fields that both owner-OTP requests open with. */
 function deviceFields(device: DeviceData | null) {

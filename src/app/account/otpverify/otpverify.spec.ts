@@ -3,7 +3,7 @@ import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics } from '../../data/topics';
 import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes';
 import { OtpverifyPage } from './otpverify';
 

@@ -20,20 +20,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics } from '../../data/topics';
 import { isSet } from '../../core/values';
 import { withinTime } from '../../core/request-timeout';
 import { buildSettings } from '../../../environments/environment';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { type DeviceData, readDeviceData } from '../../shell/data/device-data';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { type DeviceData, readDeviceData } from '../../data/device-data';
+import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, replyMessageShowingFlags } from '../../shell/data/replies';
+import { asReply, replyMessageShowingFlags } from '../../data/replies';
 import {
   buildOtpResendRequest,
   buildOtpVerifyRequest,

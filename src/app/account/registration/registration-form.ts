@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
-import type { DeviceData } from '../../shell/data/device-data';
+import type { DeviceData } from '../../data/device-data';
 
 export type RegisterForm = FormGroup<{
   name: FormControl<string>;

@@ -2,7 +2,7 @@ import type { FormGroup } from '@angular/forms';
 import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes';
 import { RegistrationPage } from './registration';
 

@@ -14,13 +14,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { isSet } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { readDeviceData } from '../../shell/data/device-data';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { readDeviceData } from '../../data/device-data';
+import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
 import { buildOtrData, buildRegisterRequest, createRegisterForm } from './registration-form';
 

@@ -1,4 +1,4 @@
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 
 export interface SettingsEntry {
   readonly title: string;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { AccountWorld } from '../../testing/account-test-world';
 import { SettingsPage } from './settings';
 import { SETTINGS_ITEMS } from './settings-items';

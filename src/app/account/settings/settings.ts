@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { key, person } from 'ionicons/icons';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { SETTINGS_ITEMS, SettingsEntry } from './settings-items';
 
 addIcons({ person, key });

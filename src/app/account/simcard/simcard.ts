@@ -13,8 +13,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { Events } from '../../core/events';
-import { Navigator } from '../../core/navigator';
-import { Topics } from '../../core/topics';
+import { Navigator } from '../../data/navigator';
+import { Topics } from '../../data/topics';
 import { SIM_CHANGE_PAYLOAD, SimEntry, chosenEntry, simEntries } from './sim-choice';
 
 @Component({

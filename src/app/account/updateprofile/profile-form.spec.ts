@@ -1,4 +1,4 @@
-import { guestUserData } from '../../shell/data/session-records';
+import { guestUserData } from '../../data/session-records';
 import { DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { buildUpdateProfileRequest, patchProfile, profileStart } from './profile-form';
 

@@ -1,4 +1,4 @@
-import type { UserData } from '../../shell/data/session-records';
+import type { UserData } from '../../data/session-records';
 import { fieldText } from '../../core/values';
 
 /** The profile form's values, in the order the back office expects them. */

@@ -1,5 +1,5 @@
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { UpdateprofilePage } from './updateprofile';
 

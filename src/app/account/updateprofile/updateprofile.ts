@@ -14,14 +14,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location, mail, people, person } from 'ionicons/icons';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
-import { readUserData } from '../../shell/data/session-records';
-import { isAcceptedReply, replyMessageTextOrNumber } from '../../shell/data/account-replies';
+import { readUserData } from '../../data/session-records';
+import { isAcceptedReply, replyMessageTextOrNumber } from '../../data/account-replies';
 import {
   PROFILE_MIN_ADDRESS,
   PROFILE_MIN_NAME,

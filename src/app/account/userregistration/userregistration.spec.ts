@@ -1,7 +1,7 @@
 import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import type { FieldName, UserRegistrationForm } from './user-registration-form';
 import { UserregistrationPage } from './userregistration';

@@ -17,13 +17,13 @@ import { barcode, card, eye, eyeOff, key, mail, people, person, phonePortrait } 
 import { map, merge } from 'rxjs';
 import { CredentialStore } from '../../core/credential-store';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
-import { isAccepted } from '../../shell/data/replies';
+import { isAccepted } from '../../data/replies';
 import { matchingPasswords } from '../validators';
 import {
   type FieldName,

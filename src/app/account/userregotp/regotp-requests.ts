@@ -1,4 +1,4 @@
-import { asReply } from '../../shell/data/replies';
+import { asReply } from '../../data/replies';
 
 /**
  * The verification body: the stored OTP and the stored record travel as texts exactly as the

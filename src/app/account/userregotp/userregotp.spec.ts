@@ -3,8 +3,8 @@ import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
-import { PageNames } from '../../shell/data/page-names';
+import { Topics } from '../../data/topics';
+import { PageNames } from '../../data/page-names';
 import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
 import { UserregotpPage } from './userregotp';
 

@@ -16,15 +16,15 @@ import { key } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { CredentialStore } from '../../core/credential-store';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { withinTime } from '../../core/request-timeout';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, isAccepted, replyMessageShowingFlags } from '../../shell/data/replies';
+import { asReply, isAccepted, replyMessageShowingFlags } from '../../data/replies';
 import { buildRegistrationOtpRequest, resendMobile, resentOtpText } from './regotp-requests';
 
 /** Confirms a customer's application with the OTP the back office sent. */

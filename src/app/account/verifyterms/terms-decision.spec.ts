@@ -1,6 +1,6 @@
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/data/page-names';
-import { guestUserData } from '../../shell/data/session-records';
+import { PageNames } from '../../data/page-names';
+import { guestUserData } from '../../data/session-records';
 import { DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { agreeOutcome, declineOutcome, termsText } from './terms-decision';
 

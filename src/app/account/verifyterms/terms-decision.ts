@@ -1,7 +1,7 @@
 import { StorageKeys } from '../../core/storage-keys';
 import { isSet } from '../../core/values';
-import { PageNames } from '../../shell/data/page-names';
-import type { UserData } from '../../shell/data/session-records';
+import { PageNames } from '../../data/page-names';
+import type { UserData } from '../../data/session-records';
 
 export interface TermsOutcome {
   /** Keys to write, in this order. */

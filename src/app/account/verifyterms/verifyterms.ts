@@ -21,11 +21,11 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { KeyValueStore } from '../../core/storage';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { TrustedHtmlPipe } from '../../shell/pipes/trusted-html.pipe';
-import { readUserData } from '../../shell/data/session-records';
+import { CommonServiceProvider } from '../../data/common-service';
+import { TrustedHtmlPipe } from '../../core/pipes/trusted-html.pipe';
+import { readUserData } from '../../data/session-records';
 import { TermsOutcome, agreeOutcome, declineOutcome, termsText } from './terms-decision';
 
 addIcons({ 'close-circle': closeCircle });

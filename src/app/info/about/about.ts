@@ -8,8 +8,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { TrustedHtmlPipe } from '../../shell/pipes';
+import { CommonServiceProvider } from '../../data/common-service';
+import { TrustedHtmlPipe } from '../../core/pipes';
 import { InfoRead } from '../info-read';
 import { listMember, readAboutSections, type AboutSection } from '../info-replies';
 

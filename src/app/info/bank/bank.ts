@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { backofficeBase } from '../../../environments/environment';
-import { CommonServiceProvider } from '../../shell/data/common-service';
+import { CommonServiceProvider } from '../../data/common-service';
 import { InfoRead } from '../info-read';
 import { listMember, readBankCards, type BankCard } from '../info-replies';
 

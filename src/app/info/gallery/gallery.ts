@@ -10,11 +10,11 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { backofficeBase } from '../../../environments/environment';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { withinTime } from '../../core/request-timeout';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { readGalleryEntries, type GalleryEntry } from '../info-replies';
 
 /** The dealer's products, two pictures to a row; a tap opens the picture on its own page. */

@@ -12,9 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Events } from '../../core/events';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { TrustedHtmlPipe } from '../../shell/pipes';
+import { Topics } from '../../data/topics';
+import { CommonServiceProvider } from '../../data/common-service';
+import { TrustedHtmlPipe } from '../../core/pipes';
 import { InfoRead } from '../info-read';
 import { readMessageEntries, type MessageEntry } from '../info-replies';
 

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, megaphone, time } from 'ionicons/icons';
-import { LiverateServiceProvider } from '../../shell/data/liverate-service';
+import { LiverateServiceProvider } from '../../data/liverate-service';
 import { InfoRead } from '../info-read';
 import { readNewsEntries, type NewsEntry } from '../info-replies';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { CommonServiceProvider } from '../../shell/data/common-service';
+import { CommonServiceProvider } from '../../data/common-service';
 import { FieldCode } from './calculator';
 import { TDSPage } from './tds';
 

@@ -11,8 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { RupeeAmountPipe } from '../../shell/pipes';
+import { CommonServiceProvider } from '../../data/common-service';
+import { RupeeAmountPipe } from '../../core/pipes';
 import {
   FieldCode,
   ZERO_TOTALS,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { Logger } from '../../core/logger';
 import { Overlays } from '../../core/overlays';
-import { LiverateServiceProvider } from '../../shell/data/liverate-service';
+import { LiverateServiceProvider } from '../../data/liverate-service';
 import { VideosPage } from './videos';
 
 function setUp() {

@@ -16,7 +16,7 @@ import { buildSettings } from '../../../environments/environment';
 import { Logger } from '../../core/logger';
 import { Overlays } from '../../core/overlays';
 import { withinTime } from '../../core/request-timeout';
-import { LiverateServiceProvider } from '../../shell/data/liverate-service';
+import { LiverateServiceProvider } from '../../data/liverate-service';
 import { videoFrames } from './video-frames';
 
 export interface VideoEntryFrame {

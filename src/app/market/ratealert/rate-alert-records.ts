@@ -1,5 +1,5 @@
 import { readNumber } from '../../core/values';
-import type { LiveRateEntry } from '../live-rate';
+import type { LiveRateEntry } from '../../data/live-rate';
 
 /** The fields of a live-rate entry this page reads. */
 export type AlertCommodity = Pick<

@@ -1,18 +1,18 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { LiveRateEntry } from '../live-rate';
+import type { LiveRateEntry } from '../../data/live-rate';
 import { FakeNavigator } from '../../testing/shell-fakes';
 import { flush } from '../../testing/settle';
 import { Subject } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { AlertOptions, Overlays } from '../../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { Topics } from '../../data/topics';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import { CANCEL_QUESTION, RatealertPage } from './ratealert';
 import type { RateAlert } from './rate-alert-records';
 

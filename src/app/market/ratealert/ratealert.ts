@@ -26,16 +26,16 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeCircle, notificationsOffOutline, trash } from 'ionicons/icons';
 import { Events, SubscriptionBag } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics } from '../../data/topics';
 import { isSet, readsAs } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { isCompleteDeviceData, readDeviceData } from '../../shell/data/device-data';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { isCompleteDeviceData, readDeviceData } from '../../data/device-data';
+import { PageNames } from '../../data/page-names';
 import {
   AlertTolerances,
   alertBand,

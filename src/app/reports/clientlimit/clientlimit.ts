@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { readNumber } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/data/common-service';
+import { CommonServiceProvider } from '../../data/common-service';
 import { ReportFetch } from '../report-fetch';
 import { readClientLimit, type LimitRow } from './limit-rows';
 

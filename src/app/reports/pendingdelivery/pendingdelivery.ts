@@ -14,7 +14,7 @@ import { refresh } from 'ionicons/icons';
 import { DetailToggle } from '../../core/detail-toggle';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { CommonServiceProvider } from '../../shell/data/common-service';
+import { CommonServiceProvider } from '../../data/common-service';
 import { ReportFetch } from '../report-fetch';
 import { PendingCard } from './pending-card';
 import { NO_TOTALS, readPendingDelivery, type PendingRow, type PendingTotals } from './pending-rows';

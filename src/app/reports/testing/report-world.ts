@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
-import { CLOCK, systemClock, type Clock } from '../../shell/clock';
+import { CLOCK, systemClock, type Clock } from '../../data/clock';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 
 /** A clock fixed at a local wall time ("2024-03-21T10:00") in a zone `offset` minutes ahead of UTC. */

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator, PAGE_REGISTRY } from '../../core/navigator';
+import { Navigator, PAGE_REGISTRY } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM, PUSH_SERVICE } from '../../core/platform/platform';
 import { FakeDevicePlatform, FakePushService } from '../../core/platform/testing';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../data/common-service';
-import { LiverateServiceProvider } from '../data/liverate-service';
+import { Topics } from '../../data/topics';
+import { CommonServiceProvider } from '../../data/common-service';
+import { LiverateServiceProvider } from '../../data/liverate-service';
 import { MenuLists } from '../menu-lists';
 import {
   FakeCommonService,

@@ -21,22 +21,22 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, trash } from './menu-icons';
-import { UserData, readUserData } from '../data/session-records';
+import { UserData, readUserData } from '../../data/session-records';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
-import { Prefetch } from '../../core/prefetch';
+import { Prefetch } from '../prefetch';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics } from '../../data/topics';
 import { asWholeNumber, readNumber, readsAs } from '../../core/values';
 import { AccountExit } from '../account-exit';
 import { DeviceNotices } from '../device-notices';
-import { CommonServiceProvider } from '../data/common-service';
+import { CommonServiceProvider } from '../../data/common-service';
 import { footerIconSrc } from '../footer-icons';
-import { LiverateServiceProvider } from '../data/liverate-service';
+import { LiverateServiceProvider } from '../../data/liverate-service';
 import {
   FOOTER_SHORTCUTS,
   FOOTER_TEXTS,
@@ -47,7 +47,7 @@ import {
   guardedTarget,
   menuIconPath,
 } from '../menu-lists';
-import { PageNames, type PageName } from '../data/page-names';
+import { PageNames, type PageName } from '../../data/page-names';
 import { StartupCheck } from '../startup-check';
 
 addIcons({ arrowForward, trash });

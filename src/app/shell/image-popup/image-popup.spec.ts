@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { ImagePopupPage } from './image-popup';
 
 describe('ImagePopupPage', () => {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { backofficeBase } from '../../../environments/environment';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { safeUrl } from '../../core/url-guard';
 
 addIcons({ closeCircleOutline });

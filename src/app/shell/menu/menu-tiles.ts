@@ -1,4 +1,4 @@
-import { PageNames, type PageName } from '../data/page-names';
+import { PageNames, type PageName } from '../../data/page-names';
 
 /** One tile of the menu page's grid. */
 export interface MenuTile {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { FakeDevicePlatform } from '../../core/platform/testing';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
-import { CommonServiceProvider } from '../data/common-service';
+import { Topics } from '../../data/topics';
+import { CommonServiceProvider } from '../../data/common-service';
 import { FakeCommonService, FakeNavigator, FakeOverlays, settle } from '../../testing/shell-fakes';
 import { MenuPage } from './menu';
 import { MENU_TILES } from './menu-tiles';

@@ -6,15 +6,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { isSignedIn } from '../data/session-records';
-import { Navigator } from '../../core/navigator';
+import { isSignedIn } from '../../data/session-records';
+import { Navigator } from '../../data/navigator';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { readsAs } from '../../core/values';
 import { AccountExit } from '../account-exit';
 import { guardedTarget } from '../menu-lists';
-import { PageNames, type PageName } from '../data/page-names';
+import { PageNames, type PageName } from '../../data/page-names';
 import { LOGIN_TILE, LOGOUT_TILE_ICON, LOGOUT_TILE_LABEL, MENU_TILES, MenuTile } from './menu-tiles';
 
 addIcons({ close });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FOOTER_TEXTS } from '../menu-lists';
-import { PageNames } from '../data/page-names';
+import { PageNames } from '../../data/page-names';
 
 /**
  * Where the device registration ends. Only a footer line: the window's own footer and side menu

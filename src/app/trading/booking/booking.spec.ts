@@ -2,9 +2,9 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics, type TopicPayloads } from '../../core/topics';
+import { Topics, type TopicPayloads } from '../../data/topics';
 import { LiveRates } from '../../market/live-rates';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { BookingPage, THANK_YOU_MS } from './booking';
 

@@ -19,23 +19,23 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Events, type EventHandle } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics } from '../../data/topics';
 import { LiveRates } from '../../market/live-rates';
 import { asWholeNumber, isRecord, readNumber, readsAs } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { readDeviceData } from '../../shell/data/device-data';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { readDeviceData } from '../../data/device-data';
+import { PageNames } from '../../data/page-names';
 import {
   readAvailableBalance,
   readCommodities,
   readTradeSettings,
   readUserData,
-} from '../../shell/data/session-records';
+} from '../../data/session-records';
 import {
   canSubmit,
   quantityRuleOn,

@@ -1,5 +1,5 @@
 import { isRecord, optionalText, readNumber } from '../../core/values';
-import { isAccepted } from '../../shell/data/replies';
+import { isAccepted } from '../../data/replies';
 
 /**
  * One open limit order of the open-orders reply. The page shows and passes these fields as the

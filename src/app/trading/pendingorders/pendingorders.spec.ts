@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { StorageKeys } from '../../core/storage-keys';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { CANCEL_QUESTION, CANCEL_TITLE, CUSTOMER_REQUEST, PendingordersPage } from './pendingorders';
 

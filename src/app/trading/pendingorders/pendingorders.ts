@@ -16,13 +16,13 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { DetailToggle, detailKey } from '../../core/detail-toggle';
 import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { withinTime } from '../../core/request-timeout';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { PageNames } from '../../shell/data/page-names';
+import { CommonServiceProvider } from '../../data/common-service';
+import { PageNames } from '../../data/page-names';
 import {
   cancelTaken,
   formatRate,

@@ -1,4 +1,4 @@
-import type { CustomerCommodity } from '../../shell/data/session-records';
+import type { CustomerCommodity } from '../../data/session-records';
 import type { GateStore } from '../../market/booking-gate';
 import {
   NO_COMMODITIES,

@@ -1,5 +1,5 @@
 import { readsAs } from '../../core/values';
-import { PageNames } from '../../shell/data/page-names';
+import { PageNames } from '../../data/page-names';
 import { bookingGate, type GateDecision, type GateStore } from '../../market/booking-gate';
 
 export { NO_COMMODITIES, TRADE_CLOSED, TRADE_DISABLED } from '../../market/booking-gate';

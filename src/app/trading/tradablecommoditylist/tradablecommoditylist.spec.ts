@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics, type TopicPayloads } from '../../core/topics';
-import { PageNames } from '../../shell/data/page-names';
+import { Topics, type TopicPayloads } from '../../data/topics';
+import { PageNames } from '../../data/page-names';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { TradablecommoditylistPage } from './tradablecommoditylist';
 

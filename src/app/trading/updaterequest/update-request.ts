@@ -1,5 +1,5 @@
 import { isRecord, readNumber, readsAs } from '../../core/values';
-import type { LiveRateEntry } from '../../market/live-rate';
+import type { LiveRateEntry } from '../../data/live-rate';
 import {
   clean,
   marginTakenQty,

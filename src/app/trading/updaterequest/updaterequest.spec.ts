@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics, type TopicPayloads } from '../../core/topics';
-import { PageNames } from '../../shell/data/page-names';
+import { Topics, type TopicPayloads } from '../../data/topics';
+import { PageNames } from '../../data/page-names';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { UpdaterequestPage } from './updaterequest';
 

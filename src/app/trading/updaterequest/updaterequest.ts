@@ -14,23 +14,23 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Events, type EventHandle } from '../../core/events';
-import { Navigator } from '../../core/navigator';
+import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import { Topics } from '../../data/topics';
 import { isRecord, optionalText, readsAs } from '../../core/values';
-import { CommonServiceProvider } from '../../shell/data/common-service';
-import { readDeviceData } from '../../shell/data/device-data';
-import { PageNames } from '../../shell/data/page-names';
-import { isAccepted } from '../../shell/data/replies';
+import { CommonServiceProvider } from '../../data/common-service';
+import { readDeviceData } from '../../data/device-data';
+import { PageNames } from '../../data/page-names';
+import { isAccepted } from '../../data/replies';
 import {
   readAvailableBalance,
   readCommodities,
   readTradeSettings,
   readUserData,
-} from '../../shell/data/session-records';
+} from '../../data/session-records';
 import {
   canSubmit,
   commodityRecord,

@@ -3,7 +3,7 @@
  * an object (an empty body, a bare number or text) carries no verdict and no message.
  */
 
-import { isRecord } from '../../core/values';
+import { isRecord } from '../core/values';
 
 export type Reply = Record<string, unknown>;
 

@@ -1,25 +1,14 @@
-import type { CredentialStore } from '../../core/credential-store';
-import type { Events } from '../../core/events';
-import type { Logger } from '../../core/logger';
-import type { KeyValueStore } from '../../core/storage';
-import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../core/topics';
+import type { CredentialStore } from '../core/credential-store';
+import type { Events } from '../core/events';
+import type { Logger } from '../core/logger';
+import type { KeyValueStore } from '../core/storage';
+import { CredentialKeys, StorageKeys } from '../core/storage-keys';
+import { Topics } from './topics';
 import { PageNames } from './page-names';
-import { isRecord, isSet, optionalText, plainText } from '../../core/values';
+import { isRecord, isSet, optionalText, plainText } from '../core/values';
+import type { UserData } from './user-data';
 
-/** The signed-in customer under "TORVEN_userData"; also the payload of "username:changed". */
-export interface UserData {
-  loginstatus: boolean;
-  username: string;
-  userid?: number | string;
-  uuid?: string;
-  usergroup?: string;
-  name?: string;
-  company_name?: string;
-  mobile?: string;
-  email?: string;
-  address?: string;
-}
+export type { UserData } from './user-data';
 
 /** The remember-me record, kept only in the protected credential store. */
 export interface LoginCred {

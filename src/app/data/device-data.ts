@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../core/storage';
-import { StorageKeys } from '../../core/storage-keys';
+import type { KeyValueStore } from '../core/storage';
+import { StorageKeys } from '../core/storage-keys';
 
 /** The device record under "TORVEN_deviceData", rewritten whole at every push subscription change. */
 export interface DeviceData {

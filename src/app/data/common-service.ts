@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map } from 'rxjs';
-import { backofficeBase } from '../../../environments/environment';
-import { Logger } from '../../core/logger';
-import { CLOCK, nocacheValue } from '../clock';
+import { backofficeBase } from '../../environments/environment';
+import { Logger } from '../core/logger';
+import { CLOCK, nocacheValue } from './clock';
 
 import { NOCACHE, REST_OPERATIONS, type RestOperation, type RestOperationName } from './rest-operations';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Events } from './events';
-import { PAGE_REGISTRY } from './navigator';
-import { Overlays } from './overlays';
-import { Topics } from './topics';
+import { Events } from '../core/events';
+import { PAGE_REGISTRY } from '../data/navigator';
+import { Overlays } from '../core/overlays';
+import { Topics } from '../data/topics';
 
 type Load = () => Promise<unknown>;
 
@@ -18,21 +18,6 @@ function idle(): Promise<void> {
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 50);
-  });
-}
-
-/**
- * Resolves once the navigation stack has shown its first page and that frame has been drawn. Call
- * it before the app starts, so the first page cannot come before it listens.
- */
-export function firstPageDrawn(doc: Document = document): Promise<void> {
-  return new Promise((resolve) => {
-    // The stack's event does not bubble: it is caught on its way down.
-    doc.addEventListener(
-      'ionNavDidChange',
-      () => requestAnimationFrame(() => setTimeout(resolve, 0)),
-      { once: true, capture: true },
-    );
   });
 }
 

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { backofficeBase } from '../../../environments/environment';
-import { Logger } from '../../core/logger';
-import { KeyValueStore, MemoryBackend } from '../../core/storage';
-import { StorageKeys } from '../../core/storage-keys';
-import { CLOCK, Clock } from '../clock';
+import { backofficeBase } from '../../environments/environment';
+import { Logger } from '../core/logger';
+import { KeyValueStore, MemoryBackend } from '../core/storage';
+import { StorageKeys } from '../core/storage-keys';
+import { CLOCK, Clock } from './clock';
 import {
   FEED_SOCKET,
   FeedSocket,
@@ -18,8 +18,8 @@ import {
   readPollPeriod,
   tradeEnableFor,
 } from './liverate-service';
-import type { StartupValues } from '../startup-settings';
-import { STARTUP_VALUES } from '../startup-values';
+import type { StartupValues } from './startup-settings';
+import { STARTUP_VALUES } from './startup-values';
 
 const BASE = backofficeBase();
 const BC_URL = 'https://bc.example.test/rates';

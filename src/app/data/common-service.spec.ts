@@ -1,9 +1,9 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { backofficeBase } from '../../../environments/environment';
-import { Logger } from '../../core/logger';
-import { CLOCK, Clock, systemClock } from '../clock';
+import { backofficeBase } from '../../environments/environment';
+import { Logger } from '../core/logger';
+import { CLOCK, Clock, systemClock } from './clock';
 import { BackOfficeReplyError, CommonServiceProvider, REST_OPERATIONS } from './common-service';
 
 const BASE = backofficeBase();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { CredentialStore, MemoryCredentialBackend } from '../../core/credential-store';
-import { KeyValueStore, MemoryBackend } from '../../core/storage';
-import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
+import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
+import { KeyValueStore, MemoryBackend } from '../core/storage';
+import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import {
   clearedLoginCred,
   readAvailableBalance,

@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, Type, inject, reflectComponentType } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular';
-import { Events } from './events';
-import { Logger } from './logger';
-import { Overlays } from './overlays';
+import { Events } from '../core/events';
+import { Logger } from '../core/logger';
+import { Overlays } from '../core/overlays';
 import { Topics } from './topics';
 
 export type PageParams = Record<string, unknown>;

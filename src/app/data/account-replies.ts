@@ -1,4 +1,4 @@
-import { isRecord, isSet } from '../../core/values';
+import { isRecord, isSet } from '../core/values';
 
 /**
  * The back office's `message` as the account forms and the sign-out replies show it: a text or a

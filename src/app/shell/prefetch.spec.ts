@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Events } from './events';
-import { PAGE_REGISTRY, type PageEntry } from './navigator';
-import { Overlays } from './overlays';
+import { Events } from '../core/events';
+import { PAGE_REGISTRY, type PageEntry } from '../data/navigator';
+import { Overlays } from '../core/overlays';
 import { Prefetch } from './prefetch';
-import { Topics } from './topics';
+import { Topics } from '../data/topics';
 
 describe('Prefetch', () => {
   let fetched: string[];

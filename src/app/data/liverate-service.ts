@@ -1,16 +1,16 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscriber, Subscription, defer, map } from 'rxjs';
-import { backofficeBase, fallbackSocketUrl } from '../../../environments/environment';
-import { Logger } from '../../core/logger';
-import { firstPageDrawn } from '../../core/prefetch';
-import { KeyValueStore } from '../../core/storage';
-import { StorageKeys } from '../../core/storage-keys';
-import { isRecord, readNumber } from '../../core/values';
-import { CLOCK, nocacheValue } from '../clock';
+import { backofficeBase, fallbackSocketUrl } from '../../environments/environment';
+import { Logger } from '../core/logger';
+import { firstPageDrawn } from '../core/first-page';
+import { KeyValueStore } from '../core/storage';
+import { StorageKeys } from '../core/storage-keys';
+import { isRecord, readNumber } from '../core/values';
+import { CLOCK, nocacheValue } from './clock';
 import { readJsonBody } from './common-service';
-import { takeBroadcastSettings } from '../startup-settings';
-import { STARTUP_VALUES } from '../startup-values';
+import { takeBroadcastSettings } from './startup-settings';
+import { STARTUP_VALUES } from './startup-values';
 
 /** What the feed needs of a Socket.IO client. */
 export interface FeedSocket {

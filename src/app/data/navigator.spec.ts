@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, ViewChild, input } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Logger } from './logger';
+import { Logger } from '../core/logger';
 import { Navigator, PAGE_NOT_LOADED, PAGE_REGISTRY, type PageEntry } from './navigator';
-import { Overlays } from './overlays';
-import { TOOLKIT_CONFIG } from './toolkit-config';
+import { Overlays } from '../core/overlays';
+import { TOOLKIT_CONFIG } from '../core/toolkit-config';
 
 let built = 0;
 
