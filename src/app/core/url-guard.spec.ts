@@ -19,6 +19,18 @@ describe('url guard', () => {
     expect(safeUrl(input)).toBe(expected);
   });
 
+  it.each([
+    // Without "//" the text names a host only when read alone; against a page it is a path there.
+    ['https:dealer.example/../../any/path', undefined, 'https://dealer.example/any/path'],
+    ['https:dealer.example/../../any/path', 'https://bo.example/', 'https://bo.example/any/path'],
+    ['img/a.jpg', 'https://bo.example/app/', 'https://bo.example/app/img/a.jpg'],
+    ['/../x', 'https://bo.example/', 'https://bo.example/x'],
+  ])('%j read against %j is used as %j, the same wherever the page stands', (input, base, expected) => {
+    const checked = safeUrl(input, base);
+    expect(checked).toBe(expected);
+    expect(new URL(checked!, 'https://app.torven.example/index.html').href).toBe(expected);
+  });
+
   it('lets the store page of a package through for the update prompt, and nothing else of market:', () => {
     expect(safeStoreUrl('market://details?id=com.torven.zeviror')).toBe(
       'market://details?id=com.torven.zeviror',

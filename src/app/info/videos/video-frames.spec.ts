@@ -1,4 +1,4 @@
-import { allowedPlayer, videoFrames } from './video-frames';
+import { playerAddress, videoFrames } from './video-frames';
 
 const HOSTS = ['www.youtube-nocookie.com', 'player.vimeo.com', 'localhost:9000'];
 const APP = 'http://127.0.0.1:8100';
@@ -20,16 +20,24 @@ describe('allowed players', () => {
     ['', false],
     [42, false],
   ])('%j: %s', (address, allowed) => {
-    expect(allowedPlayer(address, HOSTS, APP)).toBe(allowed);
+    expect(playerAddress(address, HOSTS, APP) !== null).toBe(allowed);
   });
 
   it('never frames the app’s own origin, even when the list names it', () => {
-    expect(allowedPlayer('http://127.0.0.1:8100/media/player/x', [...HOSTS, '127.0.0.1:8100'], APP)).toBe(false);
+    expect(playerAddress('http://127.0.0.1:8100/media/player/x', [...HOSTS, '127.0.0.1:8100'], APP)).toBeNull();
+  });
+
+  it('frames an address written without "//" as the player it was checked as, not as a path of the app', () => {
+    const app = 'https://app.torven.example';
+    const frames = videoFrames([{ video_id: 'https:player.vimeo.com/../../any/path', description: 'x' }], HOSTS, app);
+    expect(frames.map((f) => f.url)).toEqual(['https://player.vimeo.com/any/path']);
+    // The frame resolves its address against the page it sits in.
+    expect(new URL(frames[0]!.url, `${app}/index.html`).origin).toBe('https://player.vimeo.com');
   });
 });
 
 describe('video frames', () => {
-  it('keeps the allowed entries in reply order with their addresses as sent', () => {
+  it('keeps the allowed entries in reply order with their checked addresses', () => {
     const reply = [
       { video_id: 'https://player.vimeo.com/video/1', description: 'First' },
       { video_id: 'http://videos.example.com/2', description: 'Plain http' },

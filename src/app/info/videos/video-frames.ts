@@ -1,23 +1,27 @@
 import { safeUrl } from '../../core/url-guard';
 import { isRecord, plainText } from '../../core/values';
 
-/** One player to frame: the address as the back office sent it, and its description as plain text. */
+/** One player to frame: the checked address in its normalised form, and its description as plain text. */
 export interface VideoFrame {
   readonly url: string;
   readonly description: string;
 }
 
 /**
- * A player address the page may frame: https (or http on loopback), on a host of the allow-list,
- * and never the app's own origin, whose page in a frame that allows scripts and same-origin could
- * lift its own sandbox. Hosts compare with their port, so "localhost:9000" allows that port alone.
+ * The address to frame for a player the page may show: https (or http on loopback), on a host of
+ * the allow-list, and never the app's own origin, whose page in a frame that allows scripts and
+ * same-origin could lift its own sandbox. Hosts compare with their port, so "localhost:9000" allows
+ * that port alone. Null when it may not be framed.
+ *
+ * The frame gets the parsed address, never the text that was checked: "https:host/../x" parses as
+ * that host on its own, but a browser reads the same text as a path of the page's own origin.
  */
-export function allowedPlayer(value: unknown, hosts: readonly string[], appOrigin: string): boolean {
+export function playerAddress(value: unknown, hosts: readonly string[], appOrigin: string): string | null {
   const checked = safeUrl(value);
-  if (!checked) return false;
+  if (!checked) return null;
   const url = new URL(checked);
-  if (url.origin === appOrigin) return false;
-  return hosts.includes(url.host.toLowerCase());
+  if (url.origin === appOrigin) return null;
+  return hosts.includes(url.host.toLowerCase()) ? url.href : null;
 }
 
 /**
@@ -29,9 +33,9 @@ export function videoFrames(reply: unknown, hosts: readonly string[], appOrigin:
   const frames: VideoFrame[] = [];
   for (const entry of reply) {
     if (!isRecord(entry)) continue;
-    const address = entry['video_id'];
-    if (typeof address !== 'string' || !allowedPlayer(address, hosts, appOrigin)) continue;
-    frames.push({ url: address.trim(), description: plainText(entry['description']) });
+    const url = playerAddress(entry['video_id'], hosts, appOrigin);
+    if (url === null) continue;
+    frames.push({ url, description: plainText(entry['description']) });
   }
   return frames;
 }
