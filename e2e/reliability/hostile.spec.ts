@@ -1,9 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice, StorageKeys, opPath } from '../fixtures';
 import { TOOL_PATHS, gotoRateAlert, openCalculator, openMenu, openSettled, quietPlayers, shown } from './flows';
 import { ErrorWatch, showPage } from '../support/faults';
 
-/** Text a compromised or careless back office could send; each tries to run script or frame a page. */
+/** The dealer's own rich text: its colour, alignment and a link that opens outside must come through. */
+const STYLED =
+  '<p class="dealer-note" style="color: rgb(0, 128, 0); text-align: center;">Open till 5 pm</p>' +
+  '<a class="dealer-link" href="https://dealer.example/offer" target="_blank">Today’s offer</a>';
+
+/**
+ * Text a compromised or careless back office could send; each but the last tries to run script or
+ * frame a page, and the last is markup that must show as the dealer wrote it.
+ */
 const PAYLOADS = [
   '<script>window.__xss = "script"</script>',
   '<img src=x onerror="window.__xss=\'img\'">',
@@ -19,6 +27,7 @@ const PAYLOADS = [
   '{{constructor.constructor("window.__xss=\'template\'")()}}',
   '<form action="javascript:alert(1)"><button>Go</button></form>',
   '<style>@import "javascript:alert(1)";</style><b style="background:url(javascript:alert(1))">b</b>',
+  STYLED,
 ];
 
 /** Frames, handlers and script links that survived into the document, and whether any script ran. */
@@ -54,6 +63,17 @@ async function inertness(page: Page) {
       scriptLinks,
     };
   });
+}
+
+/** The dealer's styled paragraph and link, as written, somewhere within `scope`. */
+async function expectDealerStyle(scope: Locator): Promise<void> {
+  const note = scope.locator('p.dealer-note').first();
+  await expect(note).toHaveCSS('color', 'rgb(0, 128, 0)');
+  await expect(note).toHaveCSS('text-align', 'center');
+  const link = scope.locator('a.dealer-link').first();
+  await expect(link).toHaveAttribute('href', 'https://dealer.example/offer');
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
 }
 
 class DialogWatch {
@@ -137,6 +157,7 @@ test.describe('hostile text from the back office', () => {
       await expect(home.locator('[data-test="ticker"]')).toHaveText(payload);
       bo.control.market(false, payload);
       await expect(home.locator('[data-test="market-closed"]')).toBeVisible();
+      if (payload === STYLED) await expectDealerStyle(home.locator('[data-test="market-closed"]'));
       await page.waitForTimeout(PERIOD_MS * 2);
       await expectInert(page, dialogs, `closed market: ${payload}`);
       bo.control.market(true);
@@ -218,6 +239,7 @@ test.describe('hostile text from the back office', () => {
     await showPage(page, 'VerifytermsPage');
     const terms = shown(page, 'page-verifyterms').locator('.terms');
     await expect(terms).toContainText('Tap for offer');
+    await expectDealerStyle(terms);
     await expectInert(page, dialogs, 'terms');
     await expect(shown(page, 'page-verifyterms').locator('ion-button.agree')).toBeVisible();
     expect(errors.unexpected()).toEqual([]);
@@ -314,6 +336,7 @@ test.describe('hostile text from the back office', () => {
       await page.locator('ion-menu').getByText(entry, { exact: true }).click();
       await expect(shown(page, tag)).toBeVisible();
       await expect(shown(page, tag).locator('ion-card').first()).toBeVisible();
+      if (tag !== 'page-bank') await expectDealerStyle(shown(page, tag));
       await expectInert(page, dialogs, tag);
     }
     // Plain fields show the markup as typed.
@@ -339,6 +362,7 @@ test.describe('hostile text from the back office', () => {
       await expect(shown(page, tag).locator('ion-card').first()).toBeVisible();
       await expectInert(page, dialogs, tag);
       if (tag === 'page-news') await expect(shown(page, tag).locator('.description').first()).toHaveText(PAYLOADS[0]!);
+      if (tag === 'page-messages') await expectDealerStyle(shown(page, tag));
     }
     const gallery = shown(page, 'page-gallery');
     await gallery.locator('ion-card').nth(addresses.length - 1).click();

@@ -102,14 +102,20 @@ describe('TrustedHtmlPipe', () => {
     expect(div.querySelector('iframe')).toBeNull();
     expect(div.querySelector('object')).toBeNull();
     expect(div.querySelector('[onclick],[onmouseover],[onerror]')).toBeNull();
-    expect(div.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(div.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
     expect(div.querySelector('p')?.textContent).toBe('Hello');
     expect((globalThis as Record<string, unknown>)['pwned']).toBe(false);
   });
 
+  it('keeps the dealer’s inline styles and links', () => {
+    const div = render('<p style="color: green; text-align: right;">Open</p><a href="tel:+911234" target="_blank">Call</a>');
+    expect(div.querySelector('p')?.getAttribute('style')).toBe('color: green; text-align: right;');
+    expect(div.querySelector('a')?.getAttribute('href')).toBe('tel:+911234');
+    expect(div.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
   it('shows nothing for a missing text', () => {
-    const pipe = TestBed.runInInjectionContext(() => new TrustedHtmlPipe());
-    expect(pipe.transform(undefined)).toBe('');
-    expect(pipe.transform(null)).toBe('');
+    expect(render(undefined as unknown as string).innerHTML).toBe('');
+    expect(render(null as unknown as string).innerHTML).toBe('');
   });
 });

@@ -1,16 +1,17 @@
-import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { cleanRichText } from '../rich-text';
 
 /**
- * A back-office rich text, cleaned for [innerHTML]: formatting, links and images stay; scripts,
- * event-handler attributes, frames, objects and script addresses go. It never bypasses security.
+ * A back-office rich text for [innerHTML], with the dealer's formatting, inline styles and links.
+ * Angular's own sanitiser would drop every style, so the text is cleaned by the rich-text cleaner
+ * and only its result is handed on as trusted.
  */
 @Pipe({ name: 'trustedHtml' })
 export class TrustedHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(value: unknown): string {
-    if (value === null || value === undefined) return '';
-    return this.sanitizer.sanitize(SecurityContext.HTML, String(value)) ?? '';
+  transform(value: unknown): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(cleanRichText(value));
   }
 }
