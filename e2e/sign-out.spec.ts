@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO, opPath } from './fixtures';
+import { test, expect, openApp, readStorage, signedInStorage, storageKey, DEMO, StorageKeys, opPath } from './fixtures';
 
 const LOGOUT = opPath('logout');
 
@@ -7,6 +7,34 @@ const footer = (page: Page) => page.locator('ion-footer.shortcuts');
 const menu = (page: Page) => page.locator('ion-menu');
 const menuTitles = (page: Page) => menu(page).locator('ion-item:not(.deletion) ion-label');
 const GUEST = { loginstatus: false, username: 'guest', usergroup: 'Default' };
+
+/**
+ * What may stay in the store once the customer is deleted: the installation and its settings, the
+ * dealer's rates and messages, and the guest record and flag. The rest belonged to the customer.
+ */
+const DEVICE_OWN = new Set(
+  [
+    StorageKeys.deviceData,
+    StorageKeys.installationId,
+    StorageKeys.webPushToken,
+    StorageKeys.initialData,
+    StorageKeys.otr,
+    StorageKeys.streamSettings,
+    StorageKeys.goldHighTolerance,
+    StorageKeys.goldLowTolerance,
+    StorageKeys.silverHighTolerance,
+    StorageKeys.silverLowTolerance,
+    StorageKeys.messageCount,
+    StorageKeys.notificationData,
+    StorageKeys.liveRates,
+    StorageKeys.livePrice,
+    StorageKeys.marketStatus,
+    StorageKeys.baseRates,
+    StorageKeys.currentUserRegData,
+    StorageKeys.userData,
+    StorageKeys.userLogged,
+  ].map(storageKey),
+);
 
 /** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
 async function openMenu(page: Page) {
@@ -30,6 +58,10 @@ test.describe('leaving a session', () => {
 
     expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toEqual(GUEST);
     expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+    // Every key the device still holds is the device's own or what the deletion wrote.
+    const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
+    await expect.poll(async () => (await stored()).filter((key) => !DEVICE_OWN.has(key))).toEqual([]);
+    expect(await stored()).toEqual(expect.arrayContaining([StorageKeys.deviceData, StorageKeys.userData, StorageKeys.userLogged].map(storageKey)));
     await expect(footer(page)).toBeHidden();
     await openMenu(page);
     await expect(menu(page).getByText('LOGIN / REGISTER')).toBeVisible();

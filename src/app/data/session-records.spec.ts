@@ -246,6 +246,37 @@ describe('sign-out', () => {
     expect(store.get(StorageKeys.userStatus)).toBe(options.userStatus ? '{"user_status":1}' : null);
   });
 
+  it('after a deletion keeps only the device’s own records, the guest record and the flag', async () => {
+    const device: Record<string, string> = {
+      [StorageKeys.deviceData]: '{"uuid":"inst-1","pushToken":"tok-1","deviceType":1}',
+      [StorageKeys.installationId]: 'inst-1',
+      [StorageKeys.webPushToken]: 'tok-1',
+      [StorageKeys.initialData]: '{"update":0}',
+      [StorageKeys.otr]: '{"mobile":"9876543210"}',
+      [StorageKeys.streamSettings]: '{"url":"wss://rates.example"}',
+      [StorageKeys.goldHighTolerance]: '5',
+      [StorageKeys.messageCount]: '3',
+      [StorageKeys.liveRates]: '[]',
+      [StorageKeys.marketStatus]: '1',
+    };
+    for (const [key, value] of Object.entries(device)) store.set(key, value);
+    writeSignIn(store, '9876543210', readSignInRecords(signedInReply())!);
+    // What the trade-settings refresh adds for the same customer.
+    for (const key of [StorageKeys.limitEnable, StorageKeys.clientLimitEnable, StorageKeys.userStatus]) store.set(key, '1');
+
+    await writeSignOut(store, events, { forgetCustomer: true });
+    const left = Object.fromEntries(Object.values(StorageKeys).filter((k) => store.has(k)).map((k) => [k, store.get(k)]));
+    expect(left).toEqual({ ...device, [StorageKeys.userData]: guest, [StorageKeys.userLogged]: '0' });
+  });
+
+  it('logout and expiry keep the customer’s records for the next sign-in', async () => {
+    writeSignIn(store, '9876543210', readSignInRecords(signedInReply())!);
+    await writeSignOut(store, events, {});
+    await writeSignOut(store, events, { userStatus: true });
+    expect(store.get(StorageKeys.userId)).toBe('1042');
+    expect(store.get(StorageKeys.client)).toBe('TZ1042');
+  });
+
   it('clears the remember-me record, and removes it when that write fails', async () => {
     const backend = new MemoryCredentialBackend();
     const credentials = TestBed.inject(CredentialStore);

@@ -2,7 +2,7 @@ import type { CredentialStore } from '../core/credential-store';
 import type { Events } from '../core/events';
 import type { Logger } from '../core/logger';
 import type { KeyValueStore } from '../core/storage';
-import { CredentialKeys, StorageKeys } from '../core/storage-keys';
+import { CredentialKeys, StorageKeys, type StorageKey } from '../core/storage-keys';
 import { Topics } from './topics';
 import { PageNames } from './page-names';
 import { isRecord, isSet, optionalText, plainText } from '../core/values';
@@ -213,12 +213,38 @@ export function writeSignIn(
   return user;
 }
 
+/**
+ * Every record that sign-in and the trade-settings refresh keep for the signed-in customer. The
+ * device's own records (its installation, push token, start-up and server settings, the rates) are
+ * no part of it, nor are the guest record and the flag that the way out writes itself.
+ */
+export const CUSTOMER_KEYS: readonly StorageKey[] = [
+  StorageKeys.userId,
+  StorageKeys.client,
+  StorageKeys.lastCommodityUpdateTime,
+  StorageKeys.tradeEnable,
+  StorageKeys.userCommodityData,
+  StorageKeys.marginData,
+  StorageKeys.availableBalance,
+  StorageKeys.marketOn,
+  StorageKeys.marketOff,
+  StorageKeys.displayMargin,
+  StorageKeys.sundayHoliday,
+  StorageKeys.acceptTerms,
+  StorageKeys.loginStatus,
+  StorageKeys.limitEnable,
+  StorageKeys.clientLimitEnable,
+  StorageKeys.userStatus,
+];
+
 /** What differs between the three ways a session ends: logout, account expiry and deletion. */
 export interface SignOutOptions {
   /** Expiry: `{ user_status: 1 }` under the user-status key. */
   userStatus?: boolean;
   /** Deletion: the remember-me record is cleared, and removed outright when that write fails. */
   rememberMe?: { credentials: CredentialStore; logger: Pick<Logger, 'error'> };
+  /** Deletion: every record of `CUSTOMER_KEYS` goes, since the customer no longer exists. */
+  forgetCustomer?: boolean;
 }
 
 /**
@@ -235,6 +261,7 @@ export async function writeSignOut(
 ): Promise<void> {
   const guest = guestUserData();
   store.setRecord(StorageKeys.userData, guest);
+  if (options.forgetCustomer) for (const key of CUSTOMER_KEYS) store.remove(key);
   events.publish(Topics.usernameChanged, guest);
   events.publish(Topics.tabChanged, PageNames.LoginPage);
   if (options.userStatus) store.setRecord(StorageKeys.userStatus, { user_status: 1 });

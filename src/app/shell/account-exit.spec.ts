@@ -141,6 +141,28 @@ describe('logout and account deletion', () => {
     expect(flagWhenPublished).toEqual(['1']);
   });
 
+  it('an accepted deletion takes the customer’s records off the device and keeps the device’s own', async () => {
+    store.set(StorageKeys.client, 'TZ42');
+    store.set(StorageKeys.availableBalance, '850000');
+    store.setRecord(StorageKeys.userCommodityData, [{ comid: 4 }]);
+    store.setRecord(StorageKeys.marginData, { trade_enable: 1 });
+    store.set(StorageKeys.installationId, 'inst-1');
+    service.script('deleteacc', { success: 1, message: 'Account deleted' });
+    await exit.sendDeletion();
+    for (const key of [StorageKeys.userId, StorageKeys.client, StorageKeys.availableBalance, StorageKeys.userCommodityData, StorageKeys.marginData]) {
+      expect(store.has(key), key).toBe(false);
+    }
+    expect(store.get(StorageKeys.installationId)).toBe('inst-1');
+    expect(store.getRecord(StorageKeys.deviceData)).toEqual({ uuid: 'inst-1', pushToken: 'tok-1', deviceType: 1 });
+  });
+
+  it('a second "Ok" while the deletion is open sends nothing more', async () => {
+    service.script('deleteacc', { success: '0', message: 'Pending trades' });
+    await Promise.all([exit.sendDeletion(), exit.sendDeletion()]);
+    expect(service.callsOf('deleteacc')).toEqual(['42']);
+    expect(overlays.loadingsShown).toBe(1);
+  });
+
   it('a refused deletion shows the message and changes nothing', async () => {
     service.script('deleteacc', { success: '0', message: 'Pending trades' });
     await exit.sendDeletion();
@@ -148,6 +170,7 @@ describe('logout and account deletion', () => {
     expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
     expect(published).toEqual([]);
     expect(store.get(StorageKeys.userLogged)).toBe('1');
+    expect(store.get(StorageKeys.userId)).toBe('42');
     expect(await vault.get(CredentialKeys.loginCred)).toContain('pw');
     expect(navigator.roots).toEqual([]);
   });

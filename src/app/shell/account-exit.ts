@@ -4,7 +4,7 @@ import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
-import { withinTime } from '../core/request-timeout';
+import { RequestGuard } from '../core/request-guard';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { readsAs } from '../core/values';
@@ -49,6 +49,7 @@ export class AccountExit {
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
+  private readonly deletion = new RequestGuard();
 
   async logout(): Promise<void> {
     await this.overlays.alert({
@@ -100,30 +101,28 @@ export class AccountExit {
     if (accepted) await this.navigator.setRoot(PageNames.LoginPage);
   }
 
+  /**
+   * The deletion runs on the shared guard: one at a time under "Please wait...", and a request with
+   * no answer in 30 s counts as failed, so its late answer changes nothing.
+   */
   async sendDeletion(): Promise<void> {
-    const loading = await this.overlays.loading();
     const customerId = this.store.get(StorageKeys.userId);
     if (customerId === null) {
-      await loading.dismiss();
       this.logger.info('account deletion without a stored customer id');
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await withinTime(this.commonservice.deleteacc(customerId));
-    } catch (error) {
-      await loading.dismiss();
-      this.logger.error('account deletion failed', error);
-      return;
-    }
-    await loading.dismiss();
-    const answer = (reply ?? {}) as { success?: unknown; message?: unknown };
+    const outcome = await this.deletion.run(() => this.commonservice.deleteacc(customerId), {
+      failure: 'account deletion failed',
+    });
+    if (outcome.kind !== 'reply') return;
+    const answer = (outcome.value ?? {}) as { success?: unknown; message?: unknown };
     const message = replyMessageTextOrNumber(answer);
     if (message) void this.overlays.toast(message, { duration: DELETION_TOAST_MS, position: 'middle' });
     if (!readsAs(answer.success, 1)) return;
-    // The deleted customer's name and contact details must not stay on the device or in the menu.
+    // The customer no longer exists: nothing of theirs may stay on the device or in the menu.
     await writeSignOut(this.store, this.events, {
       rememberMe: { credentials: this.credentials, logger: this.logger },
+      forgetCustomer: true,
     });
     await this.navigator.setRoot(PageNames.LoginPage);
   }
