@@ -17,9 +17,9 @@ import { compareRates } from './rate-compare';
  * 3 a commodity's rates (id in field 1, the dealer's buying and selling rate in fields 3 and 4),
  * 4 the market status (open flag, closed flag, closing message in fields 3 to 5).
  *
- * Everything here is a plain function of its arguments: the home page reads the store before it
- * calls the parser and stores and publishes what comes back. Nothing in here throws on bad input;
- * a line that cannot be read is skipped.
+ * Everything here is a plain function of its arguments: the live-rate service (`live-rates.ts`)
+ * reads the store before it calls the parser, and stores and publishes what comes back. Nothing
+ * in here throws on bad input; a line that cannot be read is skipped.
  */
 
 export const MARKET_OPENS_SHORTLY = 'Please wait market will be open shortly.';
@@ -30,9 +30,12 @@ export interface ReferenceLines {
   readonly sell: readonly (string | undefined)[];
 }
 
-/** What one home page's parser carries from one body to the next. */
+/**
+ * What the parser carries from one body to the next. The live-rate service keeps it, and starts
+ * it afresh when a new home page wants its own reference.
+ */
 export interface BroadcastState {
-  /** The first body this parser received; rise and fall are measured against it. */
+  /** The first body since the state was started; rise and fall are measured against it. */
   readonly oldData: string | null;
   readonly reference: ReferenceLines | null;
   readonly marketstatus: MarketStatus;
@@ -56,7 +59,7 @@ export interface CustomerState {
   readonly signedIn: boolean;
   /** The customer's commodity permissions; empty for a guest or when the stored list is unreadable. */
   readonly commodities: readonly CustomerCommodity[];
-  /** The home page's trade flag. */
+  /** "TORVEN_tradeEnable" holds exactly "1", as the live-rate service last read it. */
   readonly tradeEnable: 0 | 1;
 }
 

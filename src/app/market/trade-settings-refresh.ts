@@ -73,7 +73,8 @@ export function tradeSettingsPlan(reply: unknown): SettingsPlan | null {
 
 /**
  * Refreshes a signed-in customer's trade settings and signs an inactive account out. The home page
- * runs it on load and after commodity and trade-status pushes, so it also runs under other pages.
+ * runs it when it loads; the live-rate service after every commodity and trade-status push, so it
+ * also runs under other pages.
  */
 @Injectable({ providedIn: 'root' })
 export class TradeSettingsRefresh {

@@ -7,7 +7,6 @@ import {
   OrderEntry,
   recalculate,
   recalculateAtPrice,
-  roundHalfUp,
   Segment,
   startBooking,
   startUpdate,
@@ -362,18 +361,5 @@ describe('order entry: update page', () => {
   it('with no live rate the update is invalid', () => {
     const e = recalculate(withRate(update({}, { qty: 100, rate: 60000 }), '-'));
     expect([e.isvalid, e.errormsg]).toEqual([false, '']);
-  });
-});
-
-describe('rounding', () => {
-  it.each([
-    [2.675, 2, 2.68],
-    [1.005, 2, 1.01],
-    [16.6666, 3, 16.667],
-    [600000.4999999, 0, 600000],
-    [0.5, 0, 1],
-    [1e-7, 3, 0],
-  ])('%d to %d places is %d', (x, d, y) => {
-    expect(roundHalfUp(x, d)).toBe(y);
   });
 });

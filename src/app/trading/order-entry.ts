@@ -22,10 +22,25 @@
  *   `book_no_bar`, `orderDetails.requiredmargin`, `margin`, `margin_required` (booking only) and
  *   `marginTakenQty(entry)`.
  *
- * Values are read loosely (the text "1" and the number 1 alike, the empty text as 0); every
- * figure that a screen shows or a request sends is cleaned of binary floating-point noise, so
- * 0.1 kg is 0.1 and never 0.1000000000000001.
+ * Values are read loosely (the text "1" and the number 1 alike, the empty text as 0). Weights
+ * are cleaned of binary floating-point noise, so 0.1 kg is 0.1 and never 0.1000000000000001.
+ * Money (the totals, the margins, the band, the quantity an amount buys) is figured exactly in
+ * decimals: binary floating point drifts in the last digits of a large total, and trimming that
+ * drift to 15 digits moves a 13-digit total across a half.
  */
+import {
+  clean,
+  dividedBy,
+  exact,
+  type Exact,
+  minus,
+  nearest,
+  numberText,
+  plus,
+  rounded,
+  roundHalfUp,
+  times,
+} from '../core/decimal';
 import { asWholeNumber, isRecord, readNumber, readsAs } from '../core/values';
 
 export type OrderVariant = 'booking' | 'update';
@@ -152,88 +167,11 @@ export const MESSAGES = {
 } as const;
 
 // ---------------------------------------------------------------------------------------------
-// Numbers
+// Reading the figures
 
 /** A value read as a number, NaN when it reads as none. */
 function num(value: unknown): number {
   return readNumber(value) ?? NaN;
-}
-
-/** Strips binary noise: 0.1 × 3 is 0.3, as the customer would write it. */
-export function clean(x: number): number {
-  return Number.isFinite(x) ? Number(x.toPrecision(15)) : x;
-}
-
-/** Rounds on the number's decimal form, a half going up: 2.675 to two places is 2.68. */
-export function roundHalfUp(x: number, decimals = 0): number {
-  if (!Number.isFinite(x)) return x;
-  const c = clean(x);
-  // Shifting the decimal point in the text keeps 1.005 from turning into 1.00499... first.
-  if (String(c).includes('e')) return clean(Math.round(c * 10 ** decimals) / 10 ** decimals);
-  return clean(Number(Math.round(Number(`${c}e${decimals}`)) + `e-${decimals}`));
-}
-
-/** The shortest decimal text of a number: 58800, 59432.5; never grouped, never padded. */
-export function numberText(x: number): string {
-  return String(clean(x));
-}
-
-// Money is figured exactly. Every figure an order starts from is a short decimal (a quoted rate,
-// a typed quantity, a weight, a percentage), so its products and quotients are exact fractions;
-// binary floating point would drift in the last digits of a large total, and trimming that drift
-// to 15 digits moves a 13-digit total across a half. Only the final figure becomes a number.
-
-/** n ÷ d, with d above 0. */
-type Fraction = readonly [bigint, bigint];
-
-/** The decimal a number is written as, as a fraction; null when it is not finite. */
-function fraction(x: number): Fraction | null {
-  if (!Number.isFinite(x)) return null;
-  const [digits = '', exponent = '0'] = String(x).split('e');
-  const negative = digits.startsWith('-');
-  const [whole = '', part = ''] = (negative ? digits.slice(1) : digits).split('.');
-  const n = BigInt(whole + part) * (negative ? -1n : 1n);
-  const shift = Number(exponent) - part.length;
-  return shift >= 0 ? [n * 10n ** BigInt(shift), 1n] : [n, 10n ** BigInt(-shift)];
-}
-
-function times(a: Fraction | null, b: Fraction | null): Fraction | null {
-  return a && b ? [a[0] * b[0], a[1] * b[1]] : null;
-}
-
-function dividedBy(a: Fraction | null, b: Fraction | null): Fraction | null {
-  if (!a || !b || b[0] === 0n) return null;
-  return b[0] < 0n ? [-a[0] * b[1], a[1] * -b[0]] : [a[0] * b[1], a[1] * b[0]];
-}
-
-const HUNDRED: Fraction = [100n, 1n];
-
-/** The fraction rounded to `decimals` places, a half going up as `roundHalfUp` does; NaN for none. */
-function roundExact(f: Fraction | null, decimals = 0): number {
-  if (!f) return NaN;
-  // floor(n/d × 10^decimals + 1/2), in whole numbers.
-  const top = 2n * f[0] * 10n ** BigInt(decimals) + f[1];
-  const bottom = 2n * f[1];
-  let q = top / bottom;
-  if (top % bottom !== 0n && top < 0n) q -= 1n;
-  return Number(`${q}e-${decimals}`);
-}
-
-/** The number nearest the fraction; NaN for none. */
-function nearest(f: Fraction | null): number {
-  if (!f) return NaN;
-  const negative = f[0] < 0n;
-  const n = negative ? -f[0] : f[0];
-  let rest = n % f[1];
-  let digits = '';
-  for (let i = 0; i < 40 && rest !== 0n; i++) {
-    rest *= 10n;
-    digits += String(rest / f[1]);
-    rest %= f[1];
-  }
-  // A digit past the cut keeps a value just beyond a halfway point from reading as that point.
-  if (rest !== 0n) digits += '1';
-  return Number(`${negative ? '-' : ''}${n / f[1]}.${digits}0`);
 }
 
 function finiteOr0(x: number): number {
@@ -481,7 +419,10 @@ export function convertAmount(entry: OrderEntry, kind: number, amount: unknown):
   if (!(p > 0) || !d) return entry;
   const e = readsAs(d.com_bar_type, 1) ? 1000 : 1;
   const bookgrm_rate = clean(p / d.com_weight);
-  const requestqty = roundHalfUp(a / bookgrm_rate / e / d.denomination, 3);
+  // amount ÷ (price ÷ com_weight) ÷ e ÷ denomination as one quotient: a price for 3 g gives a
+  // rate per gram that never ends, and cutting that first could move the quantity across a half.
+  const perStep = times(exact(p), times(exact(e), exact(d.denomination)));
+  const requestqty = rounded(dividedBy(times(exact(a), exact(d.com_weight)), perStep), 3);
   if (!Number.isFinite(requestqty)) return entry;
   return { ...withQuantity(entry, requestqty), Amountvalue: amount, bookgrm_rate };
 }
@@ -495,6 +436,8 @@ export function recalculateAtPrice(entry: OrderEntry): OrderEntry {
 // ---------------------------------------------------------------------------------------------
 // The recalculation
 
+const HUNDRED = exact(100);
+
 /** A typed quantity cut to the allowed decimals; with no number of decimals the point goes too. */
 function cutDecimals(value: unknown, allowed: number): unknown {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : null;
@@ -504,18 +447,135 @@ function cutDecimals(value: unknown, allowed: number): unknown {
   return Number.isNaN(allowed) ? text.slice(0, dot) : text.slice(0, dot + 1 + Math.max(0, allowed));
 }
 
+/**
+ * The quantity as the order holds it. A bar commodity's is the chosen bar (in kilograms on the
+ * update page). A typed one is cut to the allowed decimals: on the booking page while it is typed
+ * as a weight, on the update page in either mode but only when some decimals are allowed.
+ */
+function formQuantity(e: OrderEntry, d: CommodityDetails): unknown {
+  const { requestqty, requestqty1 } = e.orderDetails;
+  const update = e.variant === 'update';
+  if (isBar(d)) return update ? clean(num(requestqty1) / 1000) : requestqty1;
+  if (update ? d.allowed_decimals > 0 : e.weightck) return cutDecimals(requestqty, d.allowed_decimals);
+  return requestqty;
+}
+
+/** How much the order is and what it is worth at the live rate. */
+interface Size {
+  /** Bars for a bar commodity, else the quantity as held. */
+  readonly book_no_bar: unknown;
+  /** `book_no_bar` as a number. */
+  readonly steps: number;
+  /** Kilograms. */
+  readonly book_qty: number;
+  /** The weight in grams, which the totals multiply out before they divide by `com_weight`. */
+  readonly grams: Exact;
+  /** The total at the live rate (the amount in amount mode), unrounded. */
+  readonly liveTotal: Exact;
+}
+
+/**
+ * Bars or steps, the weight and the total at the live rate. While there is no live rate the
+ * booking page keeps the weight and the total it had; the update page weighs the order anyway.
+ */
+function weighAndPrice(e: OrderEntry, d: CommodityDetails, requestqty: unknown, rate: number): Size {
+  const book_no_bar = isBar(d) ? clean(num(e.orderDetails.requestqty1) / d.denomination) : requestqty;
+  const steps = num(book_no_bar);
+  if (e.variant === 'booking' && !(rate > 0)) {
+    return {
+      book_no_bar,
+      steps,
+      book_qty: e.book_qty,
+      grams: times(exact(e.book_qty), exact(1000)),
+      liveTotal: exact(e.book_totalcost),
+    };
+  }
+  const u = readsAs(d.com_bar_type, 1) ? 1 : 1000;
+  const grams = exact(clean(steps * d.denomination * (1000 / u)));
+  return {
+    book_no_bar,
+    steps,
+    book_qty: clean((steps * d.denomination) / u),
+    grams,
+    liveTotal: e.weightck
+      ? dividedBy(times(exact(rate), grams), exact(d.com_weight))
+      : exact(num(e.Amountvalue)),
+  };
+}
+
+/** What the order sends as its total, and the total its required margin is a share of. */
+interface Total {
+  readonly sent: number;
+  readonly marginBase: Exact;
+}
+
+/**
+ * A booking sends its total rounded: on the limit card in weight mode the total at the customer's
+ * price, else the live one; its margin is a share of the live total. An update sends, unrounded,
+ * the total at the customer's price (the amount in amount mode), and its margin is a share of that.
+ */
+function orderTotal(e: OrderEntry, d: CommodityDetails, requestqty: unknown, size: Size): Total {
+  const ordervalue = num(e.orderDetails.ordervalue);
+  const atPrice = dividedBy(times(exact(ordervalue), size.grams), exact(d.com_weight));
+  if (e.variant === 'update') {
+    const total = !e.weightck
+      ? exact(num(e.Amountvalue))
+      : num(requestqty) > 0 && ordervalue > 0
+        ? atPrice
+        : null;
+    return { sent: finiteOr0(nearest(total)), marginBase: total };
+  }
+  const atCustomerPrice = e.pet === 'Limitorders' && e.weightck;
+  return {
+    sent: finiteOr0(rounded(atCustomerPrice ? atPrice : size.liveTotal)),
+    marginBase: size.liveTotal,
+  };
+}
+
+/** The margin value of the commodity's metal (silver's or gold's; both hold the same value). */
+function marginValue(d: CommodityDetails): number {
+  return finiteOr0(readsAs(d.comtype, 1) ? d.silvermargin : d.goldmargin);
+}
+
+/**
+ * The margin the balance must cover, rounded and written with two decimals: a percentage of the
+ * total (`margintype` 0) or so much per unit of weight (1). Nothing is required without a total.
+ */
+function requiredMargin(d: CommodityDetails, value: number, base: Exact, weight: number): string {
+  let m: Exact = null;
+  if (nearest(base) > 0) {
+    if (d.margintype === 0) m = dividedBy(times(base, exact(value)), HUNDRED);
+    else if (d.margintype === 1) m = times(exact(value), exact(weight));
+  }
+  return finiteOr0(rounded(m)).toFixed(2);
+}
+
+/**
+ * The margin a booking sends, not rounded: a percentage of the total it sends, or so much per unit
+ * of weight. Any other margin type sends the one it had.
+ */
+function bookingMargin(d: CommodityDetails, sent: number, weight: number, last: number): number {
+  const value = num(d.com_margin_value);
+  if (readsAs(d.com_margin_type, 0)) {
+    return finiteOr0(nearest(dividedBy(times(exact(sent), exact(value)), HUNDRED)));
+  }
+  if (readsAs(d.com_margin_type, 1)) return finiteOr0(nearest(times(exact(value), exact(weight))));
+  return last;
+}
+
 /** The band's two edges around the live rate, by the commodity's tolerances. */
 export function toleranceBand(d: CommodityDetails, rate: number): { lo: number; hi: number } {
   const silver = readsAs(d.comtype, 1);
-  const edge = (tolerance: unknown, sign: 1 | -1): number => {
+  const r = exact(rate);
+  const edge = (tolerance: unknown, side: typeof plus): number => {
     const t = tolerance === undefined || tolerance === null ? NaN : num(tolerance);
-    if (t > 0) return roundHalfUp(rate + (sign * rate * t) / 100);
+    if (t > 0) return rounded(side(r, dividedBy(times(r, exact(t)), HUNDRED)));
     if (t === 0) return rate;
     return 0;
   };
   return {
-    hi: edge(silver ? d.silverhigh_tol : d.goldhigh_tol, 1),
-    lo: edge(silver ? d.silverlow_tol : d.goldlow_tol, -1),
+    hi: edge(silver ? d.silverhigh_tol : d.goldhigh_tol, plus),
+    lo: edge(silver ? d.silverlow_tol : d.goldlow_tol, minus),
   };
 }
 
@@ -527,7 +587,7 @@ export function quantityRuleOn(minmax: unknown): boolean {
   return typeof minmax === 'string' ? minmax !== '' : !readsAs(minmax, 0);
 }
 
-/** The quantity's minimum and maximum rule. */
+/** The quantity's minimum and maximum rule, on the typed weight `w`. */
 function minmaxPasses(d: CommodityDetails, w: number): boolean {
   if (isBar(d) || !quantityRuleOn(d.minmax)) return true;
   const hasMin = readsAs(d.has_minqty, 1);
@@ -544,141 +604,85 @@ function minmaxPasses(d: CommodityDetails, w: number): boolean {
 }
 
 /**
+ * Whether the order may go out, and what the limit card says when it may not: the first failing
+ * check speaks and the later ones do not run. A quantity outside the customer's bounds (`passes`
+ * false) says nothing; the button only stays off.
+ */
+function validate(
+  e: OrderEntry,
+  d: CommodityDetails,
+  order: OrderDetails,
+  rate: number,
+  passes: boolean,
+): { isvalid: boolean; errormsg: string } {
+  // No live rate, or a record without the weights that price it: nothing can be priced or
+  // checked against the band.
+  if (!(rate > 0) || !(d.com_weight > 0) || !(d.denomination > 0)) return { isvalid: false, errormsg: '' };
+  const fail = (errormsg: string) => ({ isvalid: false, errormsg });
+  const update = e.variant === 'update';
+  if (update || e.pet === 'Limitorders') {
+    const ordervalue = num(order.ordervalue);
+    const { lo, hi } = toleranceBand(d, rate);
+    if (isNone(order.ordervalue)) return fail(MESSAGES.noOrderValue);
+    if (ordervalue > hi || ordervalue < lo) return fail(MESSAGES.range(lo, hi));
+    if (isNone(order.requestqty)) return fail(MESSAGES.noQuantity);
+    // The update page does not weigh the margin against the balance.
+    if (!update && num(order.requiredmargin) > d.avail_margin) return fail(MESSAGES.noMargin);
+  } else {
+    if (isNone(order.requestqty)) return fail(MESSAGES.noQuantity);
+    if (num(order.requiredmargin) > d.avail_margin) return fail(MESSAGES.noMargin);
+  }
+  return { isvalid: passes, errormsg: '' };
+}
+
+/**
  * The whole recalculation, run on every input and live-rate change. `kind` is the shown
  * segment's (booking page); the update page always calculates a limit order.
  */
 export function recalculate(entry: OrderEntry, kind: number = 1): OrderEntry {
   const d = entry.dispcommditydetails;
   const update = entry.variant === 'update';
-  const k: RequestKind = update || kind === 1 ? 1 : 0;
-  const limit = update || entry.pet === 'Limitorders';
+  const req_type: RequestKind = update || kind === 1 ? 1 : 0;
   if (!d) {
-    return {
-      ...entry,
-      orderDetails: { ...entry.orderDetails, req_type: k },
-      isvalid: false,
-      errormsg: '',
-    };
-  }
-  let e = entry;
-
-  // 1. Amount to quantity (the update page converts from its own fields instead).
-  if (!update && !e.weightck) e = convertAmount(e, limit ? 1 : k, e.Amountvalue);
-
-  let order = { ...e.orderDetails, req_type: k };
-  const bar = isBar(d);
-
-  // 3. The quantity's form.
-  if (bar) {
-    order = { ...order, requestqty: update ? clean(num(order.requestqty1) / 1000) : order.requestqty1 };
-  } else if (update ? d.allowed_decimals > 0 : e.weightck) {
-    order = { ...order, requestqty: cutDecimals(order.requestqty, d.allowed_decimals) };
+    return { ...entry, orderDetails: { ...entry.orderDetails, req_type }, isvalid: false, errormsg: '' };
   }
 
-  // 4, 5. Bars or steps.
-  const u = readsAs(d.com_bar_type, 1) ? 1 : 1000;
-  const book_no_bar = bar ? clean(num(order.requestqty1) / d.denomination) : order.requestqty;
-  const steps = num(book_no_bar);
+  // In amount mode the booking page converts the amount again on every pass: on the limit card
+  // at the customer's price, on the market card at the price `kind` names. The update page
+  // converts only from its amount field and its order price.
+  const e =
+    !update && !entry.weightck
+      ? convertAmount(entry, entry.pet === 'Limitorders' ? 1 : req_type, entry.Amountvalue)
+      : entry;
+  const requestqty = formQuantity(e, d);
   const rate = num(e.curcomrate);
-
-  // 6. Weight and total at the live rate. The totals multiply the weight in grams out before
-  // their one division by `com_weight`.
-  let book_qty = e.book_qty;
-  let grams = times(fraction(e.book_qty), fraction(1000));
-  let liveTotal = fraction(e.book_totalcost);
-  if (update || rate > 0) {
-    book_qty = clean((steps * d.denomination) / u);
-    grams = fraction(clean(steps * d.denomination * (1000 / u)));
-    liveTotal = e.weightck
-      ? dividedBy(times(fraction(rate), grams), fraction(d.com_weight))
-      : fraction(num(e.Amountvalue));
-  }
-  const liveTotalNumber = finiteOr0(nearest(liveTotal));
-  const liveRounded = finiteOr0(roundExact(liveTotal));
-
-  // 7. Minimum and maximum.
-  const typedWeight = clean(num(order.requestqty) * d.denomination);
+  const size = weighAndPrice(e, d, requestqty, rate);
+  const total = orderTotal(e, d, requestqty, size);
+  const typedWeight = clean(num(requestqty) * d.denomination);
+  // A bar's weight is the chosen bar's, not the choice × the step.
+  const weight = isBar(d) ? clean(size.steps * d.denomination) : typedWeight;
+  const margin = marginValue(d);
+  const orderDetails: OrderDetails = {
+    ...e.orderDetails,
+    req_type,
+    requestqty,
+    book_totalcost: finiteOr0(rounded(size.liveTotal)),
+    requiredmargin: requiredMargin(d, margin, total.marginBase, weight),
+  };
   const passes = minmaxPasses(d, typedWeight);
-  let isvalid = passes;
-  const minmax_valid: 0 | 1 = passes ? 1 : 0;
-
-  // The order's own total: what a limit order sends, at the customer's price.
-  const ordervalue = num(order.ordervalue);
-  const atPrice = dividedBy(times(fraction(ordervalue), grams), fraction(d.com_weight));
-  let sentTotal: number;
-  // The update's total unrounded, as the margin is taken from it.
-  let updateTotal: Fraction | null = null;
-  if (update) {
-    updateTotal = e.weightck
-      ? num(order.requestqty) > 0 && ordervalue > 0
-        ? atPrice
-        : null
-      : fraction(num(e.Amountvalue));
-    sentTotal = finiteOr0(nearest(updateTotal));
-  } else {
-    sentTotal = limit && e.weightck ? finiteOr0(roundExact(atPrice)) : liveRounded;
-  }
-
-  // 9. The required margin. A bar's weight is the chosen bar's, not the choice × the step.
-  const marginWeight = bar ? clean(steps * d.denomination) : typedWeight;
-  const r = finiteOr0(readsAs(d.comtype, 1) ? d.silvermargin : d.goldmargin);
-  const marginBase = update ? sentTotal : liveTotalNumber;
-  let m: Fraction | null = null;
-  if (marginBase > 0) {
-    if (d.margintype === 0) m = dividedBy(times(update ? updateTotal : liveTotal, fraction(r)), HUNDRED);
-    else if (d.margintype === 1) m = times(fraction(r), fraction(marginWeight));
-  }
-
-  // 10. Rounded figures kept with the order.
-  order = {
-    ...order,
-    book_totalcost: liveRounded,
-    requiredmargin: finiteOr0(roundExact(m)).toFixed(2),
-  };
-
-  // 13. The margin sent with a booking.
-  let margin_required = e.margin_required;
-  if (!update) {
-    const value = num(d.com_margin_value);
-    if (readsAs(d.com_margin_type, 0)) {
-      margin_required = finiteOr0(nearest(dividedBy(times(fraction(sentTotal), fraction(value)), HUNDRED)));
-    } else if (readsAs(d.com_margin_type, 1)) {
-      margin_required = finiteOr0(nearest(times(fraction(value), fraction(marginWeight))));
-    }
-  }
-
-  // 14. Validation: the first failing check speaks; the others do not run.
-  let errormsg = '';
-  const fail = (message: string): void => {
-    isvalid = false;
-    errormsg = message;
-  };
-  if (!(rate > 0) || !(d.com_weight > 0) || !(d.denomination > 0)) {
-    // No live rate, or a record without the weights that price it: nothing can be priced or
-    // checked against the band.
-    isvalid = false;
-  } else if (limit) {
-    const { lo, hi } = toleranceBand(d, rate);
-    if (isNone(order.ordervalue)) fail(MESSAGES.noOrderValue);
-    else if (ordervalue > hi || ordervalue < lo) fail(MESSAGES.range(lo, hi));
-    else if (isNone(order.requestqty)) fail(MESSAGES.noQuantity);
-    else if (!update && num(order.requiredmargin) > d.avail_margin) fail(MESSAGES.noMargin);
-  } else if (isNone(order.requestqty)) fail(MESSAGES.noQuantity);
-  else if (num(order.requiredmargin) > d.avail_margin) fail(MESSAGES.noMargin);
-  // A total that came out as nothing (an amount order without its amount) must not go out as 0.
-  if (sentTotal === 0 || !Number.isFinite(book_qty)) isvalid = false;
-
+  const check = validate(e, d, orderDetails, rate, passes);
   return {
     ...e,
-    orderDetails: order,
-    book_no_bar,
-    book_qty,
-    book_totalcost: sentTotal,
-    margin: r,
-    margin_required,
-    isvalid,
-    minmax_valid,
-    errormsg,
+    orderDetails,
+    book_no_bar: size.book_no_bar,
+    book_qty: size.book_qty,
+    book_totalcost: total.sent,
+    margin,
+    margin_required: update ? e.margin_required : bookingMargin(d, total.sent, weight, e.margin_required),
+    // A total that came out as nothing (an amount order without its amount) must not go out as 0.
+    isvalid: check.isvalid && total.sent !== 0 && Number.isFinite(size.book_qty),
+    minmax_valid: passes ? 1 : 0,
+    errormsg: check.errormsg,
   };
 }
 

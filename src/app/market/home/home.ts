@@ -165,7 +165,8 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    // The parser and the streams stay: other pages live on what this page stores and publishes.
+    // Only the slider stops. The live rates are the live-rate service's, which goes on parsing,
+    // storing and publishing them for the other pages while this one is away.
     this.shown = false;
     this.stopSlider();
   }

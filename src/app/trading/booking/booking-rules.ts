@@ -3,8 +3,9 @@
  * page must leave, what each direction shows, which switch refuses a submission, and the body
  * that goes to the back office. The order's arithmetic is in `../order-entry`.
  */
+import { clean } from '../../core/decimal';
 import { isRecord, isSet, readNumber, readsAs } from '../../core/values';
-import { clean, marginTakenQty, type OrderEntry, type RequestKind, type TradeSwitches } from '../order-entry';
+import { marginTakenQty, type OrderEntry, type RequestKind, type TradeSwitches } from '../order-entry';
 
 export const TRADE_CLOSED = 'Trade Closed';
 export const MARKET_OFF = 'Market Off';

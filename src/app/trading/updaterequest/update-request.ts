@@ -1,12 +1,7 @@
+import { clean, numberText } from '../../core/decimal';
 import { isRecord, readNumber, readsAs } from '../../core/values';
 import type { LiveRateEntry } from '../../data/live-rate';
-import {
-  clean,
-  marginTakenQty,
-  numberText,
-  type OrderEntry,
-  type TradeSwitches,
-} from '../order-entry';
+import { marginTakenQty, type OrderEntry, type TradeSwitches } from '../order-entry';
 
 export const BOOKING_REQUEST = 'Booking Request';
 export const CUSTOMER_REQUEST = 'Customer request';
