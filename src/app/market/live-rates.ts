@@ -37,7 +37,6 @@ export class LiveRates {
   private customerText: string | null | undefined = undefined;
   private customerList: readonly CustomerCommodity[] = [];
   private lastBody: string | null = null;
-  private marqueeHandler: ((text: string) => void) | null = null;
 
   private readonly status = signal<MarketStatus>(1);
   private readonly closedMessage = signal('');
@@ -98,14 +97,6 @@ export class LiveRates {
     this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
   }
 
-  /** The newest home page's ticker; marquee pushes go to it alone. Returns its release. */
-  onMarquee(handler: (text: string) => void): () => void {
-    this.marqueeHandler = handler;
-    return () => {
-      if (this.marqueeHandler === handler) this.marqueeHandler = null;
-    };
-  }
-
   /** One broadcast body: parse, tell the market status, store, tell the rates, in that order. */
   parseRates(body: string): void {
     this.lastBody = body;
@@ -138,9 +129,6 @@ export class LiveRates {
       this.tradeEnable = this.readTradeEnable();
       this.redrawBoard();
       void this.tradeSettings.updateCommodities();
-    });
-    take(this.feed.getmarqueeupdatescallback(), (payload) => {
-      if (typeof payload === 'string' || typeof payload === 'number') this.marqueeHandler?.(String(payload));
     });
   }
 

@@ -33,6 +33,7 @@ import { readCommodities } from '../../data/session-records';
 import { TrustedHtmlPipe } from '../../core/pipes';
 import { bookingGate } from '../booking-gate';
 import { LiveRates } from '../live-rates';
+import { Marquee } from '../marquee';
 import { TradeSettingsRefresh } from '../trade-settings-refresh';
 import { BoardRowComponent, type RateTap } from './board-row';
 
@@ -140,7 +141,7 @@ export class HomePage implements OnInit {
     this.events.publish(Topics.tabChanged, PageNames.HomePage);
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.stopSlider());
-    destroyRef.onDestroy(this.liveRates.onMarquee((text) => this.marqueetext.set(text)));
+    destroyRef.onDestroy(inject(Marquee).show((text) => this.marqueetext.set(text)));
   }
 
   ngOnInit(): void {
@@ -165,7 +166,7 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    // The parser and the streams stay: other pages live on what this page stores and publishes.
+    // The live rates and the pushes go on without this page: the other pages live on them.
     this.shown = false;
     this.stopSlider();
   }
