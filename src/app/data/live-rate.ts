@@ -1,7 +1,8 @@
 /**
- * The live-rate records the home page's parser produces. Other pages read them from
- * "TORVEN_Liverates" and "GXTORVENLivePrice" and follow "liverate:changed" and
- * "marketstatus:changed"; this file is the one place their shape is written down.
+ * The live-rate records the parser produces. The live-rate service holds them and stores them
+ * under "TORVEN_Liverates" and "GXTORVENLivePrice"; pages read them from the service and follow
+ * "liverate:changed" and "marketstatus:changed". This file is the one place their shape is
+ * written down.
  */
 
 /** How a rate moved against the rate it is compared with. */

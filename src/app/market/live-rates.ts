@@ -1,6 +1,8 @@
 import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { Events } from '../core/events';
+import { Logger } from '../core/logger';
+import { Overlays } from '../core/overlays';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { Topics } from '../data/topics';
@@ -15,14 +17,26 @@ import {
   type CustomerState,
 } from './broadcast-parser';
 import type { Commodity, LiveRateEntry, MarketStatus } from '../data/live-rate';
+import { MarketFollow, type MarketFollower } from './market-follow';
 import { TradeSettingsRefresh } from './trade-settings-refresh';
+
+/**
+ * The list the last run stored: what the pages show until this run's first body. Pages read an
+ * entry loosely, so the stored records are taken as they are.
+ */
+export function storedLiveRates(store: KeyValueStore): readonly LiveRateEntry[] {
+  const stored = store.getRecord<unknown>(StorageKeys.liveRates);
+  return Array.isArray(stored) ? (stored as LiveRateEntry[]) : [];
+}
 
 /**
  * The one owner of the live rates. It takes every broadcast body from the feed, keeps what the
  * parser carries from one body to the next, stores "TORVEN_Liverates", "GXTORVENLivePrice",
- * "TORVEN_MarketStatus" and "TORVEN_baserates", and publishes "marketstatus:changed" and
+ * "TORVEN_MarketStatus" and "TORVEN_BaseRates", and publishes "marketstatus:changed" and
  * "liverate:changed". The board and the trading pages are views of its signals; pages that must
- * act on a change follow the topics, since a signal's current value is not a change.
+ * act on a change follow the topics, since a signal's current value is not a change, and a page
+ * that leaves when the market closes follows them through `followMarket`. No page reads the rates
+ * from the store: the store keeps them for the next run, whose list starts from them.
  */
 @Injectable({ providedIn: 'root' })
 export class LiveRates {
@@ -30,6 +44,8 @@ export class LiveRates {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
   private readonly tradeSettings = inject(TradeSettingsRefresh);
+  private readonly overlays = inject(Overlays);
+  private readonly logger = inject(Logger);
 
   private broadcast: BroadcastState = initialBroadcastState();
   private commodities: readonly Commodity[] = [];
@@ -37,7 +53,6 @@ export class LiveRates {
   private customerText: string | null | undefined = undefined;
   private customerList: readonly CustomerCommodity[] = [];
   private lastBody: string | null = null;
-  private marqueeHandler: ((text: string) => void) | null = null;
 
   private readonly status = signal<MarketStatus>(1);
   private readonly closedMessage = signal('');
@@ -45,7 +60,7 @@ export class LiveRates {
   private readonly coinList = signal<readonly BoardRow[]>([]);
   private readonly baseList = signal<readonly QuoteRow[]>([]);
   private readonly currentList = signal<readonly QuoteRow[]>([]);
-  private readonly entries = signal<readonly LiveRateEntry[]>([]);
+  private readonly entries = signal<readonly LiveRateEntry[]>(storedLiveRates(this.store));
   private readonly bodySeen = signal(false);
   private readonly byId = new Map<number, Signal<LiveRateEntry | undefined>>();
 
@@ -62,7 +77,7 @@ export class LiveRates {
   readonly showCurrent: Signal<boolean> = this.currentShown.asReadonly();
   /** Whether a broadcast body has come in this run; until then the board waits for its rates. */
   readonly received: Signal<boolean> = this.bodySeen.asReadonly();
-  /** The entries as stored under "TORVEN_Liverates". */
+  /** The entries of the last body, as stored under "TORVEN_Liverates"; before it, the stored ones. */
   readonly liverates: Signal<readonly LiveRateEntry[]> = this.entries.asReadonly();
 
   constructor() {
@@ -98,12 +113,12 @@ export class LiveRates {
     this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
   }
 
-  /** The newest home page's ticker; marquee pushes go to it alone. Returns its release. */
-  onMarquee(handler: (text: string) => void): () => void {
-    this.marqueeHandler = handler;
-    return () => {
-      if (this.marqueeHandler === handler) this.marqueeHandler = null;
-    };
+  /**
+   * A page's following of the live rates and the market status, which leaves once, with "Market
+   * Off", when the market closes. The page starts it on entering and stops it on leaving.
+   */
+  followMarket(follower: MarketFollower): MarketFollow {
+    return new MarketFollow(this.events, this.overlays, this.logger, follower);
   }
 
   /** One broadcast body: parse, tell the market status, store, tell the rates, in that order. */
@@ -138,9 +153,6 @@ export class LiveRates {
       this.tradeEnable = this.readTradeEnable();
       this.redrawBoard();
       void this.tradeSettings.updateCommodities();
-    });
-    take(this.feed.getmarqueeupdatescallback(), (payload) => {
-      if (typeof payload === 'string' || typeof payload === 'number') this.marqueeHandler?.(String(payload));
     });
   }
 

@@ -33,6 +33,7 @@ import { readCommodities } from '../../data/session-records';
 import { TrustedHtmlPipe } from '../../core/pipes';
 import { bookingGate } from '../booking-gate';
 import { LiveRates } from '../live-rates';
+import { Marquee } from '../marquee';
 import { TradeSettingsRefresh } from '../trade-settings-refresh';
 import { BoardRowComponent, type RateTap } from './board-row';
 
@@ -140,7 +141,7 @@ export class HomePage implements OnInit {
     this.events.publish(Topics.tabChanged, PageNames.HomePage);
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.stopSlider());
-    destroyRef.onDestroy(this.liveRates.onMarquee((text) => this.marqueetext.set(text)));
+    destroyRef.onDestroy(inject(Marquee).show((text) => this.marqueetext.set(text)));
   }
 
   ngOnInit(): void {

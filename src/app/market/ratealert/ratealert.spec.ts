@@ -1,6 +1,7 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LiveRateEntry } from '../../data/live-rate';
+import { fakeLiveRates } from '../../testing/live-rates';
 import { FakeNavigator } from '../../testing/shell-fakes';
 import { flush } from '../../testing/settle';
 import { Subject } from 'rxjs';
@@ -121,6 +122,7 @@ async function setup(stored: Record<string, string> = {}) {
       { provide: Overlays, useValue: overlays },
       { provide: Navigator, useValue: navigator },
       { provide: CommonServiceProvider, useValue: backOffice },
+      fakeLiveRates,
     ],
   });
   TestBed.inject(Logger).useSink(() => undefined);

@@ -24,14 +24,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeCircle, notificationsOffOutline, trash } from 'ionicons/icons';
-import { Events, SubscriptionBag } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../data/topics';
 import { isSet, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../data/common-service';
 import { isCompleteDeviceData, readDeviceData } from '../../data/device-data';
@@ -48,6 +46,7 @@ import {
   showsSetAlert,
   tolerancesFromReply,
 } from './alert-band';
+import { LiveRates } from '../live-rates';
 import {
   AlertCommodity,
   RateAlert,
@@ -109,12 +108,11 @@ function messageOf(reply: BackOfficeReply): string {
 })
 export class RatealertPage {
   private readonly store = inject(KeyValueStore);
-  private readonly events = inject(Events);
+  private readonly liveRates = inject(LiveRates);
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
   private readonly commonservice = inject(CommonServiceProvider);
-  private readonly subscriptions = new SubscriptionBag();
 
   /** Read once: alerts belong to this installation, not to whoever is signed in. */
   private readonly device = readDeviceData(this.store);
@@ -140,8 +138,17 @@ export class RatealertPage {
   };
   /** A request under an overlay is open; a second tap must not send it again. */
   private readonly request = new RequestGuard();
-  /** Home is already on its way; the market can report closed more than once per broadcast. */
-  private leaving = false;
+  /**
+   * The live rates and the market status, from entering to leaving. The market can report closed
+   * more than once per broadcast, but home is on its way after the first; changes still apply
+   * until the page has left.
+   */
+  private readonly market = this.liveRates.followMarket({
+    rates: (list) => this.followLiveRates(list),
+    status: (status) => this.followMarketStatus(status),
+    home: () => this.goHome(),
+    whileLeaving: true,
+  });
 
   protected readonly showRange = computed(() =>
     showsRange(this.curcomsellrate(), this.selected_comid()),
@@ -155,27 +162,19 @@ export class RatealertPage {
   }
 
   ionViewWillEnter(): void {
-    this.subscriptions.add(
-      this.events.subscribe(Topics.marketstatusChanged, (status) =>
-        this.followMarketStatus(status),
-      ),
-      this.events.subscribe(Topics.liverateChanged, (list) => this.followLiveRates(list)),
-    );
+    this.market.start();
   }
 
   ionViewDidEnter(): void {
     this.selected_comid.set(0);
     this.alertraterange.set('');
-    if (this.liverates().length === 0) {
-      const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
-      if (Array.isArray(stored)) this.liverates.set(stored as AlertCommodity[]);
-    }
+    if (this.liverates().length === 0) this.liverates.set([...this.liveRates.liverates()]);
     void this.loadAlerts();
     this.loadTolerances();
   }
 
   ionViewWillLeave(): void {
-    this.subscriptions.releaseAll();
+    this.market.stop();
   }
 
   protected chooseCommodity(comid: unknown): void {
@@ -230,6 +229,7 @@ export class RatealertPage {
     this.lookupRate();
   }
 
+  /** A close empties the commodity list; the following then leaves with "Market Off". */
   private followMarketStatus(status: unknown): void {
     if (readsAs(status, 1)) {
       this.marketstatus = 1;
@@ -238,10 +238,6 @@ export class RatealertPage {
     if (!readsAs(status, 0)) return;
     this.marketstatus = 0;
     this.liverates.set([]);
-    if (this.leaving) return;
-    this.leaving = true;
-    void this.overlays.toast('Market Off', { duration: 3000 });
-    this.goHome();
   }
 
   private goHome(): void {

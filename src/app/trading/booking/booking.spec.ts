@@ -1,10 +1,9 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics, type TopicPayloads } from '../../data/topics';
-import { LiveRates } from '../../market/live-rates';
 import { PageNames } from '../../data/page-names';
+import { fakeLiveRates, liveRatesFake } from '../../testing/live-rates';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { BookingPage, THANK_YOU_MS } from './booking';
 
@@ -116,16 +115,13 @@ type AlertButtonLike = { text: string; handler?: () => void };
 
 describe('BookingPage', () => {
   let world: PageWorld;
-  /** What the live-rate service has parsed; empty until a test gives it a list. */
-  const parsed = signal<unknown[]>([]);
   beforeEach(async () => {
-    parsed.set([]);
-    world = await setUpPageWorld([{ provide: LiveRates, useValue: { liverates: parsed } }]);
+    world = await setUpPageWorld([fakeLiveRates]);
   });
   afterEach(() => vi.useRealTimers());
 
   it('takes the rates the live-rate service parsed last, before the stored ones', async () => {
-    parsed.set([rate({ selling_rate: '60500' })]);
+    liveRatesFake().hold([rate({ selling_rate: '60500' })]);
     const view = await open(world);
     await view.enter();
     expect(view.text('.rate-row .rate')).toBe('60500');

@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Events, type EventHandle } from '../../core/events';
+import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
@@ -26,6 +26,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
 import { LiveRates } from '../../market/live-rates';
+import type { LeaveToast } from '../../market/market-follow';
 import { asWholeNumber, isRecord, readNumber, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../data/common-service';
 import { readDeviceData } from '../../data/device-data';
@@ -59,7 +60,6 @@ import {
 import {
   BOOKING_REQUEST,
   ENTER_QUANTITY,
-  MARKET_OFF,
   NO_RATES,
   OUTCOME_NOT_KNOWN,
   THANK_YOU,
@@ -161,12 +161,13 @@ export class BookingPage implements OnDestroy {
   /** The last live-rate list received; null until one is held. */
   private liverates: unknown[] | null = null;
   private userid: unknown = '';
-  private liveRatesHandle: EventHandle | null = null;
-  private marketStatusHandle: EventHandle | null = null;
-  private toast: Dismissable | null = null;
   private thankYouTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Home is on its way: no second toast or move. */
-  private leaving = false;
+  /** Home is on its way once it leaves: no second toast or move, and no later change counts. */
+  private readonly market = this.liveRates.followMarket({
+    rates: (list) => this.followLiveRates(list),
+    status: (status) => this.followMarketStatus(status),
+    home: () => this.goHome(),
+  });
 
   constructor() {
     addIcons({ arrowBack });
@@ -174,21 +175,16 @@ export class BookingPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (this.leaving) return;
-    this.liveRatesHandle ??= this.events.subscribe(Topics.liverateChanged, (list) => this.followLiveRates(list));
-    this.marketStatusHandle ??= this.events.subscribe(Topics.marketstatusChanged, (status) =>
-      this.followMarketStatus(status),
-    );
+    this.market.start();
   }
 
   ionViewDidEnter(): void {
-    if (this.leaving) return;
+    if (this.market.leaving) return;
     this.marketstatus = asWholeNumber(this.store.get(StorageKeys.marketStatus));
     if (this.liverates === null) {
-      this.liverates = this.currentList();
+      this.liverates = [...this.liveRates.liverates()];
       if (this.tradesHere() && this.applyRates() === 'closed') {
-        void this.presentClosedToast(TRADE_CLOSED, false);
-        this.returnHome();
+        this.returnHome({ message: TRADE_CLOSED });
         return;
       }
     }
@@ -197,11 +193,11 @@ export class BookingPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.stopFollowing();
+    this.market.stop();
   }
 
   ngOnDestroy(): void {
-    this.stopFollowing();
+    this.market.stop();
     clearTimeout(this.thankYouTimer);
   }
 
@@ -278,9 +274,9 @@ export class BookingPage implements OnDestroy {
     this.recalculate();
   }
 
+  /** The back arrow goes home without a page name on "tab:changed". */
   protected gotoHomePage(): void {
-    this.leaving = true;
-    this.stopFollowing();
+    this.market.leave();
     void this.navigator.setRoot(PageNames.HomePage);
   }
 
@@ -322,14 +318,6 @@ export class BookingPage implements OnDestroy {
     this.entry.set(startBooking(record, this.rates().curcomrate));
   }
 
-  /** The live-rate service's list; before its first body, the list the last session stored. */
-  private currentList(): unknown[] {
-    const current = this.liveRates.liverates();
-    if (current.length > 0) return [...current];
-    const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
-    return Array.isArray(stored) ? stored : [];
-  }
-
   private tradesHere(): boolean {
     return readNumber(this.comid()) !== 0 && readsAs(this.marketstatus, 1);
   }
@@ -347,43 +335,20 @@ export class BookingPage implements OnDestroy {
   }
 
   private followLiveRates(list: unknown): void {
-    if (this.leaving) return;
     this.liverates = Array.isArray(list) ? list : [];
     if (!this.tradesHere()) return;
     if (this.applyRates() === 'closed') {
-      this.stopFollowingRates();
-      void this.presentClosedToast(TRADE_CLOSED, true);
-      this.returnHome();
+      // On a tick "Trade Closed" shows at the bottom in the warning style, as the tradable list's does.
+      this.returnHome({ message: TRADE_CLOSED, warning: true });
       return;
     }
     this.recalculate();
   }
 
+  /** A close empties the held list; the following then leaves with "Market Off". */
   private followMarketStatus(status: unknown): void {
     this.marketstatus = status;
-    if (!readsAs(status, 0) || this.leaving) return;
-    this.liverates = [];
-    void this.presentClosedToast(MARKET_OFF, false);
-    this.returnHome();
-  }
-
-  /**
-   * "Trade Closed" or "Market Off" for three seconds. The one a live-rate change brings shows at
-   * the bottom in the warning style, as the tradable list's does, and replaces an earlier one.
-   */
-  private async presentClosedToast(message: string, onLiveRate: boolean): Promise<void> {
-    const earlier = this.toast;
-    this.toast = null;
-    if (earlier) await earlier.dismiss().catch(() => undefined);
-    try {
-      const toast = await this.overlays.toast(message, {
-        duration: 3000,
-        ...(onLiveRate ? { position: 'bottom' as const, cssClass: 'danger' } : {}),
-      });
-      this.toast = toast ?? null;
-    } catch (error) {
-      this.logger.error('booking toast failed', error);
-    }
+    if (readsAs(status, 0)) this.liverates = [];
   }
 
   private recalculate(kind: RequestKind = this.kind()): void {
@@ -452,25 +417,17 @@ export class BookingPage implements OnDestroy {
     }
   }
 
-  /** Back to the board, once, whichever of the alert's button, its timer or a closing market comes first. */
-  private returnHome(): void {
-    if (this.leaving) return;
-    this.leaving = true;
+  /**
+   * Back to the board, once, whichever of the alert's button, its timer, a closed commodity or a
+   * closing market comes first.
+   */
+  private returnHome(toast?: LeaveToast): void {
+    if (this.market.leave(toast)) this.goHome();
+  }
+
+  private goHome(): void {
     clearTimeout(this.thankYouTimer);
-    this.stopFollowing();
-    this.events.publish(Topics.tabChanged, PageNames.HomePage);
-    void this.navigator.setRoot(PageNames.HomePage);
-  }
-
-  private stopFollowingRates(): void {
-    this.liveRatesHandle?.unsubscribe();
-    this.liveRatesHandle = null;
-  }
-
-  private stopFollowing(): void {
-    this.stopFollowingRates();
-    this.marketStatusHandle?.unsubscribe();
-    this.marketStatusHandle = null;
+    void this.navigator.goToRoot(PageNames.HomePage);
   }
 }
 

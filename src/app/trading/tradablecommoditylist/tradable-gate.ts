@@ -3,7 +3,7 @@ import { PageNames } from '../../data/page-names';
 import { bookingGate, type GateDecision, type GateStore } from '../../market/booking-gate';
 
 export { NO_COMMODITIES, TRADE_CLOSED, TRADE_DISABLED } from '../../market/booking-gate';
-export const MARKET_OFF = 'Market Off';
+export { marketClosed } from '../../market/market-follow';
 
 /**
  * What a tap on a card of the tradable list leads to. It is the home board's gate except for a
@@ -41,7 +41,3 @@ export function tradeStopped(tradeEnable: string | null): boolean {
   return tradeEnable !== null && readsAs(tradeEnable, 0);
 }
 
-/** A market-status payload that reads as 0 closes the market; anything else leaves the page be. */
-export function marketClosed(status: unknown): boolean {
-  return readsAs(status, 0);
-}

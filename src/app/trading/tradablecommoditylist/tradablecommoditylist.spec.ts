@@ -3,6 +3,7 @@ import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics, type TopicPayloads } from '../../data/topics';
 import { PageNames } from '../../data/page-names';
+import { fakeLiveRates } from '../../testing/live-rates';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { TradablecommoditylistPage } from './tradablecommoditylist';
 
@@ -64,7 +65,7 @@ const roots = (world: PageWorld) => world.navigator.moves.map((m) => [m.how, m.n
 describe('TradablecommoditylistPage', () => {
   let world: PageWorld;
   beforeEach(async () => {
-    world = await setUpPageWorld();
+    world = await setUpPageWorld([fakeLiveRates]);
   });
 
   it('opens on "SELLING RATE" with the stored list; a side the customer may not trade shows an empty card', async () => {

@@ -13,24 +13,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Events, type EventHandle } from '../../core/events';
-import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { Topics } from '../../data/topics';
 import { readsAs } from '../../core/values';
 import type { LiveRateEntry } from '../../data/live-rate';
 import { PageNames } from '../../data/page-names';
 import { readCommodities } from '../../data/session-records';
-import { MARKET_OFF, TRADE_CLOSED, marketClosed, tradableGate, tradeStopped } from './tradable-gate';
+import { LiveRates } from '../../market/live-rates';
+import { TRADE_CLOSED, marketClosed, tradableGate, tradeStopped } from './tradable-gate';
 
 type Segment = 'selling' | 'buying';
-
-interface Dismissable {
-  dismiss(): Promise<unknown>;
-}
 
 /** The board's commodities as large cards at the selling or the buying rate; a tap opens the booking page. */
 @Component({
@@ -55,23 +49,21 @@ interface Dismissable {
 })
 export class TradablecommoditylistPage {
   private readonly store = inject(KeyValueStore);
-  private readonly events = inject(Events);
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
-  private readonly logger = inject(Logger);
+  private readonly liveRates = inject(LiveRates);
 
   protected readonly liverates = signal<LiveRateEntry[]>([]);
   protected readonly pet = signal<Segment>('selling');
-  private marketstatus: unknown = 1;
-  private toast: Dismissable | null = null;
   /**
-   * This page's own subscriptions. It releases only these: the booking page it opens may already
-   * follow the same topics when this page leaves, and must go on doing so.
+   * This page's own following of the two topics. Once home is on its way a second tick or close
+   * must not move again, and the emptied cards stay empty.
    */
-  private liveRatesHandle: EventHandle | null = null;
-  private marketStatusHandle: EventHandle | null = null;
-  /** Home is already on its way; a second tick or close must not move again. */
-  private leaving = false;
+  private readonly market = this.liveRates.followMarket({
+    rates: (list) => this.followLiveRates(list),
+    status: (status) => this.followMarketStatus(status),
+    home: () => this.gotoHomePage(),
+  });
 
   constructor() {
     addIcons({ arrowBack });
@@ -79,22 +71,15 @@ export class TradablecommoditylistPage {
   }
 
   ionViewWillEnter(): void {
-    if (this.leaving) return;
-    this.liveRatesHandle ??= this.events.subscribe(Topics.liverateChanged, (list) => this.followLiveRates(list));
-    this.marketStatusHandle ??= this.events.subscribe(Topics.marketstatusChanged, (status) =>
-      this.followMarketStatus(status),
-    );
+    this.market.start();
   }
 
   ionViewDidEnter(): void {
-    const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
-    this.liverates.set(entriesOf(stored));
+    this.liverates.set(entriesOf(this.liveRates.liverates()));
   }
 
   ionViewWillLeave(): void {
-    this.stopFollowingRates();
-    this.marketStatusHandle?.unsubscribe();
-    this.marketStatusHandle = null;
+    this.market.stop();
   }
 
   protected segmentChanged(value: unknown): void {
@@ -122,8 +107,7 @@ export class TradablecommoditylistPage {
         void this.overlays.toast(decision.message, { duration: 3000 });
         return;
       case 'login':
-        this.events.publish(Topics.tabChanged, PageNames.LoginPage);
-        void this.navigator.setRoot(decision.page, decision.params);
+        void this.navigator.goToRoot(decision.page, decision.params);
         return;
       case 'booking':
         void this.navigator.setRoot(decision.page, decision.params);
@@ -132,50 +116,24 @@ export class TradablecommoditylistPage {
   }
 
   protected gotoHomePage(): void {
-    this.events.publish(Topics.tabChanged, PageNames.HomePage);
-    void this.navigator.setRoot(PageNames.HomePage);
+    void this.navigator.goToRoot(PageNames.HomePage);
   }
 
   private followLiveRates(list: unknown): void {
-    // The emptied cards stay empty while the move home is on its way.
-    if (this.leaving) return;
     this.liverates.set(entriesOf(list));
     if (tradeStopped(this.store.get(StorageKeys.tradeEnable))) this.stopTrading();
   }
 
+  /** A close takes the cards away; the following then leaves with "Market Off". */
   private followMarketStatus(status: unknown): void {
-    this.marketstatus = status;
-    if (!marketClosed(this.marketstatus) || this.leaving) return;
-    this.leaving = true;
-    this.liverates.set([]);
-    void this.overlays.toast(MARKET_OFF, { duration: 3000 });
-    this.gotoHomePage();
+    if (marketClosed(status)) this.liverates.set([]);
   }
 
   /** Trading was switched off: the cards go, one "Trade Closed" shows, and the page returns home. */
   private stopTrading(): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.market.leave({ message: TRADE_CLOSED, warning: true })) return;
     this.liverates.set([]);
-    this.stopFollowingRates();
-    void this.presentToast();
     this.gotoHomePage();
-  }
-
-  private async presentToast(): Promise<void> {
-    const earlier = this.toast;
-    this.toast = null;
-    if (earlier) await earlier.dismiss().catch(() => undefined);
-    try {
-      this.toast = (await this.overlays.toast(TRADE_CLOSED, { duration: 3000, position: 'bottom', cssClass: 'danger' })) ?? null;
-    } catch (error) {
-      this.logger.error('trade closed toast failed', error);
-    }
-  }
-
-  private stopFollowingRates(): void {
-    this.liveRatesHandle?.unsubscribe();
-    this.liveRatesHandle = null;
   }
 }
 

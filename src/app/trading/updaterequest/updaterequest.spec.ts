@@ -4,6 +4,7 @@ import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics, type TopicPayloads } from '../../data/topics';
 import { PageNames } from '../../data/page-names';
+import { fakeLiveRates } from '../../testing/live-rates';
 import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
 import { UpdaterequestPage } from './updaterequest';
 
@@ -89,7 +90,7 @@ function press(world: PageWorld, text: string): void {
 describe('UpdaterequestPage', () => {
   let world: PageWorld;
   beforeEach(async () => {
-    world = await setUpPageWorld();
+    world = await setUpPageWorld([fakeLiveRates]);
   });
 
   it('keeps "UPDATE LIMIT" disabled until the first live-rate change, which calculates the bar order', async () => {

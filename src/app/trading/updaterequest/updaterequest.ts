@@ -18,13 +18,13 @@ import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
-import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
 import { isRecord, optionalText, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../data/common-service';
 import { readDeviceData } from '../../data/device-data';
 import { PageNames } from '../../data/page-names';
 import { isAccepted } from '../../data/replies';
+import { LiveRates } from '../../market/live-rates';
 import {
   readAvailableBalance,
   readCommodities,
@@ -94,6 +94,7 @@ export class UpdaterequestPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly liveRates = inject(LiveRates);
   private readonly request = new RequestGuard();
 
   /** The order's fields as the limit orders list holds them. */
@@ -160,8 +161,7 @@ export class UpdaterequestPage implements OnInit {
   ionViewDidEnter(): void {
     this.start();
     if (this.liverates !== null) return;
-    const stored = this.store.getRecord<unknown>(StorageKeys.liveRates);
-    this.liverates = Array.isArray(stored) ? stored : [];
+    this.liverates = [...this.liveRates.liverates()];
     if (followsCommodity(this.data_book_comid())) this.lookUpRates();
   }
 
