@@ -117,7 +117,7 @@ export class Navigator {
   async present<R = unknown>(
     name: string,
     params?: PageParams,
-    options?: { cssClass?: string; backdropDismiss?: boolean },
+    options?: { cssClass?: string; backdropDismiss?: boolean; label?: string },
   ): Promise<R | undefined> {
     const component = await this.loadable(name);
     if (!component) return undefined;
@@ -126,6 +126,8 @@ export class Navigator {
       componentProps: pageInputs(component, params),
       cssClass: options?.cssClass,
       backdropDismiss: options?.backdropDismiss ?? true,
+      // The modal's dialog box is named only through the attributes it is created with.
+      htmlAttributes: options?.label ? { 'aria-label': options.label } : undefined,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();

@@ -215,7 +215,7 @@ export class StartupCheck {
     return this.navigator.present(
       PageNames.ImagePopupPage,
       { imgurl: image },
-      { cssClass: 'image-popup-modal', backdropDismiss: true },
+      { cssClass: 'image-popup-modal', backdropDismiss: true, label: 'popup' },
     );
   }
 }

@@ -21,7 +21,7 @@ addIcons({ refresh });
     <app-date-field class="to" data-test="to" placeholder="To" [value]="todate()" (picked)="toPicked.emit($event)" />
     <ion-button size="small" class="get" data-test="get" (click)="reread.emit()">GET</ion-button>
     <ion-button size="small" class="refresh" data-test="refresh" aria-label="Refresh" (click)="reread.emit()">
-      <ion-icon slot="icon-only" name="refresh"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" name="refresh"></ion-icon>
     </ion-button>
   `,
   styles: `
