@@ -4,7 +4,7 @@ import { Logger } from './logger';
 import { Overlays, type LoadingHandle } from './overlays';
 import { REQUEST_TIMEOUT_MS, withinTime } from './request-timeout';
 
-/** Known here too, where the sending buttons meet it; it is the one limit of `request-timeout`. */
+/** The same limit as the reads', for callers that meet it through the guard. */
 export { REQUEST_TIMEOUT_MS } from './request-timeout';
 
 /** Where a page's sending button stands. */
