@@ -1,4 +1,4 @@
-import { inject, type WritableSignal } from '@angular/core';
+import { inject, type Signal, type WritableSignal } from '@angular/core';
 import { Overlays } from '../core/overlays';
 import { RequestGuard } from '../core/request-guard';
 import { asReply, replyMessageShowingFlags, type Reply } from '../data/replies';
@@ -28,26 +28,34 @@ export interface FormSubmission {
   readonly failure: string;
 }
 
+/** A side request of an account form, such as a resend: any reply's message is shown. */
+export interface FormSideRequest {
+  /** The top line while the request is open, when the page sets one. */
+  readonly progress?: string;
+  readonly send: () => Promise<unknown>;
+  /** Runs on a reply, after its message is up and before the overlay closes. */
+  readonly onReply?: (reply: Reply) => unknown;
+  /** The log line of a failed call; the body never goes to the log. */
+  readonly failure: string;
+}
+
 /**
  * The account forms' sending button over the request guard: from the tap until the back office
- * refuses or the call fails, the button stays disabled and a second tap sends nothing; after an
- * acceptance it stays disabled, as the page is on its way elsewhere. Build it where the page is
- * built, so it can reach the overlays and the log.
+ * refuses or the call fails, and the overlay has closed, the button stays disabled and a second
+ * tap sends nothing; after an acceptance it stays disabled, as the page is on its way elsewhere.
+ * Build it where the page is built, so it can reach the overlays and the log.
  */
 export class FormRequest {
   private readonly overlays = inject(Overlays);
   private readonly guard = new RequestGuard();
+  /** What disables the page's button, beside an invalid form. */
+  readonly isDisabled: Signal<boolean> = this.guard.busy;
 
-  constructor(
-    private readonly errorMessage: WritableSignal<string>,
-    private readonly isDisabled: WritableSignal<boolean>,
-  ) {}
+  constructor(private readonly errorMessage: WritableSignal<string>) {}
 
   async submit(submission: FormSubmission): Promise<void> {
-    if (this.isDisabled() || this.guard.busy()) return;
+    if (this.guard.busy()) return;
     this.errorMessage.set(submission.progress);
-    this.isDisabled.set(true);
-    let accepted = false;
     await this.guard.run(submission.send, {
       failure: submission.failure,
       // The message and the move happen while the overlay still shows, as they always have.
@@ -57,10 +65,24 @@ export class FormRequest {
         this.showMessage((submission.message ?? replyMessageShowingFlags)(reply));
         if (!submission.accepted(reply)) return;
         await submission.onAccepted(reply);
-        accepted = true;
+        this.guard.finish();
       },
     });
-    if (!accepted) this.isDisabled.set(false);
+  }
+
+  /** A request beside the submission (a resend) on the same guard: one of them at a time. */
+  async sideRequest(request: FormSideRequest): Promise<void> {
+    if (this.guard.busy()) return;
+    if (request.progress !== undefined) this.errorMessage.set(request.progress);
+    await this.guard.run(request.send, {
+      failure: request.failure,
+      beforeClose: async (value) => {
+        const reply = asReply(value);
+        if (!reply) return;
+        this.showMessage(replyMessageShowingFlags(reply));
+        await request.onReply?.(reply);
+      },
+    });
   }
 
   showMessage(message: string): void {

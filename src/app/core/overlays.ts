@@ -123,16 +123,6 @@ export class Overlays {
     };
   }
 
-  /** Runs a request under the loading overlay, which closes whatever the outcome. */
-  async withLoading<T>(work: () => Promise<T>, message: string = PLEASE_WAIT): Promise<T> {
-    const loading = await this.loading(message);
-    try {
-      return await work();
-    } finally {
-      await loading.dismiss();
-    }
-  }
-
   async actionSheet(
     header: string,
     buttons: ActionSheetButton[],

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeOverlays } from '../testing/shell-fakes';
 import { Logger } from './logger';
 import { Overlays } from './overlays';
-import { REQUEST_TIMEOUT_MS, RequestGuard } from './request-guard';
+import { RequestGuard } from './request-guard';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -81,6 +82,57 @@ describe('RequestGuard', () => {
     expect(guard.busy()).toBe(false);
   });
 
+  describe('stays busy until the overlay has closed', () => {
+    /** The overlay's leave animation, held until the test lets it end. */
+    function holdDismissal(): () => void {
+      const leave = deferred<void>();
+      overlays.loading = async () => {
+        overlays.loadingsShown++;
+        return { dismiss: () => leave.promise.then(() => void overlays.loadingsClosed++) };
+      };
+      return () => leave.resolve();
+    }
+
+    it.each([
+      ['a reply', () => Promise.resolve('booked'), 'idle'],
+      ['a failed call', () => Promise.reject(new Error('offline')), 'failed'],
+    ])('after %s, a tap while the overlay closes sends nothing', async (_, reply, end) => {
+      const closed = holdDismissal();
+      const send = vi.fn(reply);
+      const first = guard.run(send);
+      await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(guard.busy()).toBe(true);
+      expect(await guard.run(send)).toEqual({ kind: 'busy' });
+      closed();
+      await first;
+      expect(guard.state().kind).toBe(end);
+      expect(send).toHaveBeenCalledOnce();
+    });
+
+    it('and after a time-out that is not an order', async () => {
+      vi.useFakeTimers();
+      const closed = holdDismissal();
+      const run = guard.run(() => new Promise(() => undefined));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(guard.busy()).toBe(true);
+      closed();
+      expect(await run).toEqual({ kind: 'timeout' });
+      expect(guard.busy()).toBe(false);
+    });
+  });
+
+  it('after finish() stays busy for good, until reset()', async () => {
+    const send = vi.fn(async () => 'accepted');
+    await guard.run(send, { beforeClose: () => guard.finish() });
+    expect(guard.state()).toEqual({ kind: 'done' });
+    expect(await guard.run(send)).toEqual({ kind: 'busy' });
+    guard.reset();
+    await guard.run(send);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(guard.state()).toEqual({ kind: 'idle' });
+  });
+
   it('runs without the overlay and then has no time-out of its own', async () => {
     vi.useFakeTimers();
     const answer = deferred<number>();
@@ -126,6 +178,19 @@ describe('RequestGuard', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(onLateReply).toHaveBeenCalledOnce();
       expect(onLateReply).toHaveBeenCalledWith('booked');
+      expect(guard.state()).toEqual({ kind: 'idle' });
+    });
+
+    it('is free again only once the late reply has been handled', async () => {
+      const answer = deferred<string>();
+      const handled = deferred<void>();
+      void guard.run(() => answer.promise, { order: { onLateReply: () => handled.promise } });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      answer.resolve('booked');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(guard.busy()).toBe(true);
+      handled.resolve();
+      await vi.advanceTimersByTimeAsync(0);
       expect(guard.state()).toEqual({ kind: 'idle' });
     });
 

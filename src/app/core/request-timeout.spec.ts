@@ -1,5 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from './request-guard';
-import { RequestTimeoutError, withinTime } from './request-timeout';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, withinTime } from './request-timeout';
 
 describe('withinTime', () => {
   beforeEach(() => vi.useFakeTimers());

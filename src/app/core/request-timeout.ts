@@ -1,4 +1,8 @@
-import { REQUEST_TIMEOUT_MS } from './request-guard';
+/**
+ * How long a request may hold the screen: a sending button's request under the loading overlay,
+ * and a read under it, count as failed when no answer has come by then.
+ */
+export const REQUEST_TIMEOUT_MS = 30000;
 
 /** The call had no answer in time; a reply that still comes is ignored. */
 export class RequestTimeoutError extends Error {
@@ -9,21 +13,36 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** Where the limit's timer runs: the global timers unless a service hands in its clock. */
+export interface TimerSource {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: TimerSource = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
- * A read under the loading overlay that has not answered within the limit fails, so the overlay
+ * The reply, or a `RequestTimeoutError` once the limit has passed without one, so the overlay
  * closes through the caller's own failure path and the screen stays as the last reply left it.
- * Sending buttons have the same limit through `RequestGuard`.
+ * Sending buttons get the same limit through `RequestGuard`, which is built on this.
  */
-export function withinTime<T>(reply: Promise<T>, ms: number = REQUEST_TIMEOUT_MS): Promise<T> {
+export function withinTime<T>(
+  reply: Promise<T>,
+  ms: number = REQUEST_TIMEOUT_MS,
+  timers: TimerSource = globalTimers,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestTimeoutError()), ms);
+    const timer = timers.setTimeout(() => reject(new RequestTimeoutError()), ms);
     reply.then(
       (value) => {
-        clearTimeout(timer);
+        timers.clearTimeout(timer);
         resolve(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        timers.clearTimeout(timer);
         reject(error);
       },
     );

@@ -11,6 +11,8 @@ import { fieldText, isRecord, isSet, plainText } from '../core/values';
 export const DOING_REGISTER = 'Doing Register...';
 /** The top line when nothing (or nothing usable) came back: the typed enquiry is still there. */
 export const ENQUIRY_NOT_SENT = 'Your enquiry could not be sent. Please try again.';
+/** No answer in time: the enquiry may have arrived all the same, so no prompt to send it again now. */
+export const ENQUIRY_NOT_CONFIRMED = 'Your enquiry could not be confirmed. Please try again later.';
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 

@@ -8,6 +8,7 @@ import { CommonServiceProvider } from '../data/common-service';
 import { readDeviceData } from '../data/device-data';
 import {
   DOING_REGISTER,
+  ENQUIRY_NOT_CONFIRMED,
   ENQUIRY_NOT_SENT,
   buildEnquiryRequest,
   judgeEnquiryReply,
@@ -27,7 +28,7 @@ export class EnquirySender {
 
   /** The red line at the top of the form. */
   readonly errorMessage = signal('');
-  /** From the tap until the outcome: the Submit button stays disabled. */
+  /** From the tap until the outcome and the overlay has closed: the Submit button stays disabled. */
   readonly isDisabled = this.request.busy;
   /** Whether the form as it stands may be sent: with the above, what enables the Submit button. */
   readonly formValid: Signal<boolean>;
@@ -47,6 +48,10 @@ export class EnquirySender {
       failure: 'enquiry not sent',
     });
     if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'timeout') {
+      this.errorMessage.set(ENQUIRY_NOT_CONFIRMED);
+      return;
+    }
     const verdict = outcome.kind === 'reply' ? judgeEnquiryReply(outcome.value) : ({ kind: 'not-sent' } as const);
     switch (verdict.kind) {
       case 'accepted':

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { REQUEST_TIMEOUT_MS } from '../core/request-timeout';
 import { CLOCK, systemClock } from '../data/clock';
 import { setUpPageWorld, settle, type PageWorld } from '../testing/page-fakes';
-import { REPORT_OVERLAY_LIMIT_MS, ReportFetch } from './report-fetch';
+import { ReportFetch } from './report-fetch';
 
 describe('ReportFetch', () => {
   let world: PageWorld;
@@ -19,7 +20,7 @@ describe('ReportFetch', () => {
     const read = fetch.read(() => new Promise((resolve) => (answer = resolve)));
     await settle();
     expect(world.overlays.openLoadings).toBe(1);
-    expect(timers[0]!.ms).toBe(REPORT_OVERLAY_LIMIT_MS);
+    expect(timers[0]!.ms).toBe(REQUEST_TIMEOUT_MS);
 
     timers[0]!.run();
     await settle();

@@ -82,9 +82,9 @@ export class ChangepasswordPage {
 
   readonly errorMessage = signal('');
   readonly formValid = signal(false);
+  private readonly request = new FormRequest(this.errorMessage);
   /** From the tap until the answer: a second tap would send the change again, with a stale old password. */
-  readonly isDisabled = signal(false);
-  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
+  readonly isDisabled = this.request.isDisabled;
   /** Which fields show their text; a shown field also clears on the first key after coming back. */
   readonly shown = signal<Record<PasswordField, boolean>>({
     oldpassword: false,

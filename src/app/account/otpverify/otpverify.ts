@@ -21,19 +21,16 @@ import { map } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
-import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
 import { isSet } from '../../core/values';
-import { withinTime } from '../../core/request-timeout';
 import { buildSettings } from '../../../environments/environment';
 import { CommonServiceProvider } from '../../data/common-service';
 import { type DeviceData, readDeviceData } from '../../data/device-data';
 import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, replyMessageShowingFlags } from '../../data/replies';
 import {
   buildOtpResendRequest,
   buildOtpVerifyRequest,
@@ -70,7 +67,6 @@ import {
 export class OtpverifyPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
   private readonly platform = inject(DEVICE_PLATFORM);
@@ -86,8 +82,8 @@ export class OtpverifyPage {
     }),
   });
   protected readonly errorMessage = signal('');
-  protected readonly isDisabled = signal(false);
-  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
+  private readonly request = new FormRequest(this.errorMessage);
+  protected readonly isDisabled = this.request.isDisabled;
   protected readonly formValid = toSignal(
     this.otpverifyForm.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: this.otpverifyForm.valid },
@@ -116,20 +112,11 @@ export class OtpverifyPage {
 
   async resendotp(): Promise<void> {
     // The same guard as the submission: one request open at a time, however fast the taps.
-    if (this.isDisabled()) return;
-    this.errorMessage.set('Doing Request...');
-    this.isDisabled.set(true);
-    const loading = await this.overlays.loading();
-    try {
-      const device = readDeviceData(this.store);
-      const reply = asReply(await withinTime(this.commonservice.resendOTP(buildOtpResendRequest(device))));
-      if (reply) this.request.showMessage(replyMessageShowingFlags(reply));
-    } catch (error) {
-      this.logger.error('device otp resend failed', error);
-    } finally {
-      this.isDisabled.set(false);
-      await loading.dismiss();
-    }
+    await this.request.sideRequest({
+      progress: 'Doing Request...',
+      send: () => this.commonservice.resendOTP(buildOtpResendRequest(readDeviceData(this.store))),
+      failure: 'device otp resend failed',
+    });
   }
 
   /** Re-reads the server settings so later checks decide the gate from the record after verification. */

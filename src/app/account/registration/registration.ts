@@ -53,8 +53,8 @@ export class RegistrationPage {
 
   protected readonly registerForm = createRegisterForm();
   protected readonly errorMessage = signal('');
-  protected readonly isDisabled = signal(false);
-  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
+  private readonly request = new FormRequest(this.errorMessage);
+  protected readonly isDisabled = this.request.isDisabled;
   protected readonly formValid = toSignal(
     this.registerForm.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: this.registerForm.valid },

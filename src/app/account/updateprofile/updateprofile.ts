@@ -74,8 +74,8 @@ export class UpdateprofilePage {
   });
 
   readonly errorMessage = signal('');
-  readonly isDisabled = signal(false);
-  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
+  private readonly request = new FormRequest(this.errorMessage);
+  readonly isDisabled = this.request.isDisabled;
   protected readonly formValid = signal(this.updateprofileForm.valid);
   constructor() {
     this.updateprofileForm.statusChanges

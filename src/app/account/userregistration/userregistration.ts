@@ -64,8 +64,8 @@ export class UserregistrationPage {
 
   protected readonly registrationForm = createUserRegistrationForm();
   protected readonly errorMessage = signal('');
-  protected readonly isDisabled = signal(false);
-  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
+  private readonly request = new FormRequest(this.errorMessage);
+  protected readonly isDisabled = this.request.isDisabled;
   protected readonly showPass = signal(false);
   protected readonly showcPass = signal(false);
   protected readonly typecheck = computed(() => (this.showPass() ? 'text' : 'password'));

@@ -15,16 +15,13 @@ import { addIcons } from 'ionicons';
 import { key } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { CredentialStore } from '../../core/credential-store';
-import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
-import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
-import { withinTime } from '../../core/request-timeout';
 import { CommonServiceProvider } from '../../data/common-service';
 import { PageNames } from '../../data/page-names';
 import { FormRequest } from '../form-request';
-import { asReply, isAccepted, replyMessageShowingFlags } from '../../data/replies';
+import { isAccepted } from '../../data/replies';
 import { buildRegistrationOtpRequest, resendMobile, resentOtpText } from './regotp-requests';
 
 /** Confirms a customer's application with the OTP the back office sent. */
@@ -51,21 +48,20 @@ export class UserregotpPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);
-  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(Navigator);
-  private readonly logger = inject(Logger);
 
   protected readonly verifyForm = new FormGroup({
     verifyotp: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   protected readonly errorMessage = signal('');
-  protected readonly isDisabled = signal(false);
-  private readonly request = new FormRequest(this.errorMessage, this.isDisabled);
+  private readonly request = new FormRequest(this.errorMessage);
+  /** Its own guard: a resend leaves "Submit" as it stands. */
+  private readonly resendRequest = new FormRequest(this.errorMessage);
+  protected readonly isDisabled = this.request.isDisabled;
   protected readonly formValid = toSignal(
     this.verifyForm.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: this.verifyForm.valid },
   );
-  private resending = false;
 
   constructor() {
     addIcons({ key });
@@ -94,24 +90,18 @@ export class UserregotpPage {
   }
 
   async resendOTP(): Promise<void> {
-    if (this.resending) return;
-    this.resending = true;
-    const loading = await this.overlays.loading();
-    try {
-      const mobile = resendMobile(this.store.get(StorageKeys.currentUserRegData));
-      if (mobile === null) return;
-      const reply = asReply(await withinTime(this.commonservice.userresendOTP(mobile)));
-      if (!reply) return;
-      this.request.showMessage(replyMessageShowingFlags(reply));
-      if (isAccepted(reply['success'])) {
+    await this.resendRequest.sideRequest({
+      send: async () => {
+        // No stored application: the overlay closes and nothing is sent.
+        const mobile = resendMobile(this.store.get(StorageKeys.currentUserRegData));
+        return mobile === null ? null : this.commonservice.userresendOTP(mobile);
+      },
+      onReply: async (reply) => {
+        if (!isAccepted(reply['success'])) return;
         const otp = resentOtpText(reply['newotp']);
         if (otp !== null) await this.credentials.set(CredentialKeys.receivedOtp, otp);
-      }
-    } catch (error) {
-      this.logger.error('registration otp resend failed', error);
-    } finally {
-      this.resending = false;
-      await loading.dismiss();
-    }
+      },
+      failure: 'registration otp resend failed',
+    });
   }
 }

@@ -1,4 +1,5 @@
-import { DOING_REGISTER, ENQUIRY_NOT_SENT } from '../enquiry-form';
+import { REQUEST_TIMEOUT_MS } from '../../core/request-timeout';
+import { DOING_REGISTER, ENQUIRY_NOT_CONFIRMED, ENQUIRY_NOT_SENT } from '../enquiry-form';
 import { InfoWorld, settle } from '../info-testing';
 import { ContactPage } from './contact';
 
@@ -139,6 +140,30 @@ describe('ContactPage', () => {
     expect(world.overlays.toasts.length).toBe(toast ? 1 : 0);
     expect(world.overlays.openLoadings).toBe(0);
     expect(button().disabled).toBe(false);
+  });
+
+  it('with no answer in 30 s says the enquiry could not be confirmed, not that it was not sent', async () => {
+    const release = world.hold('sendEnquiry');
+    await world.setUp(guest);
+    const { page, el, fixture, button } = await open(world);
+    page.enquiryForm.setValue(GUEST_ENQUIRY);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sent = page.onSubmit();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await sent;
+    } finally {
+      vi.useRealTimers();
+    }
+    fixture.detectChanges();
+    expect(el.querySelector('.error-line')?.textContent).toBe(ENQUIRY_NOT_CONFIRMED);
+    expect(page.enquiryForm.getRawValue()).toEqual(GUEST_ENQUIRY);
+    expect(world.overlays.openLoadings).toBe(0);
+    expect(button().disabled).toBe(false);
+    release(THANKS);
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.error-line')?.textContent).toBe(ENQUIRY_NOT_CONFIRMED);
   });
 
   it('shows progress while the call is open and sends one enquiry for a double tap', async () => {

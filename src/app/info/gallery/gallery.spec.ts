@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '../../core/request-guard';
+import { REQUEST_TIMEOUT_MS } from '../../core/request-timeout';
 import { InfoWorld, settle } from '../info-testing';
 import { GalleryPage } from './gallery';
 

@@ -366,7 +366,9 @@ export class BookingPage implements OnDestroy {
     const body = bookingBody({ userid: this.userid, comid: this.comid(), kind, book_type, book_deviceid, entry: this.entry() });
     const outcome = await this.request.run(() => this.commonservice.bookingRequest(body), {
       failure: 'booking request failed',
-      order: { onLateReply: (reply) => void this.answer(reply, book_deviceid) },
+      // The buttons go off with the reply, before the overlay closes.
+      beforeClose: (reply) => this.disableOnReply(reply),
+      order: { onLateReply: (reply) => this.answer(reply, book_deviceid) },
     });
     switch (outcome.kind) {
       case 'reply':
@@ -382,12 +384,16 @@ export class BookingPage implements OnDestroy {
   }
 
   /** An empty body is no answer at all: the page stays as after a failed call. */
+  private disableOnReply(reply: unknown): void {
+    if (isRecord(reply)) this.entry.update((e) => ({ ...e, isvalid: false }));
+  }
+
   private async answer(reply: unknown, book_deviceid: string): Promise<void> {
+    this.disableOnReply(reply);
     if (isRecord(reply)) await this.takeReply(reply, book_deviceid);
   }
 
   private async takeReply(reply: Record<string, unknown>, book_deviceid: string): Promise<void> {
-    this.entry.update((e) => ({ ...e, isvalid: false }));
     const taken = bookingTaken(reply);
     if (taken) this.sendnotification(bookingNumber(reply), book_deviceid);
     const alert = await this.showAlert(THANK_YOU, replyMessage(reply), 'Ok', () => this.returnHome());

@@ -6,9 +6,9 @@ import { marginTakenQty, type OrderEntry, type TradeSwitches } from '../order-en
 export const BOOKING_REQUEST = 'Booking Request';
 export const CUSTOMER_REQUEST = 'Customer request';
 export const ENTER_QUANTITY = 'Please enter the quantity';
-/** The back office has not answered the update yet; it may still have taken it. */
-export const UPDATE_NOT_CONFIRMED =
-  'Your update has not been confirmed yet. Please check your limit orders before trying again.';
+/** An update whose reply did not come in time may still have been taken. */
+export const OUTCOME_NOT_KNOWN =
+  'We have not heard back about your update yet. It may still go through: please check Limit Orders before you update again.';
 
 /** The rates of the order's commodity that the page shows and prices with. */
 export interface OrderRates {

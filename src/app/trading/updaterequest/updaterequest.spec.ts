@@ -211,6 +211,56 @@ describe('UpdaterequestPage', () => {
     expect(world.overlays.alerts).toHaveLength(1);
   });
 
+  it('an update with no answer in 30 s is "not known yet", keeps the button off, and still shows the late answer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const p = await open(world);
+      await p.tick(rates('71800', '71200'));
+      const release = world.backOffice.hold(UPDATE);
+      await p.tap();
+      await vi.advanceTimersByTimeAsync(30000);
+      await p.render();
+      expect(world.overlays.alerts.map((a) => [a.header, a.message, a.buttons])).toEqual([
+        ['Booking Request', expect.stringContaining('check Limit Orders before you update again'), ['OK']],
+      ]);
+      expect(world.overlays.toasts).toEqual([]);
+      expect(world.overlays.openLoadings).toBe(0);
+      // A new rate would enable an idle button: the update may still be on its way.
+      await p.tick(rates('71810', '71210'));
+      expect(p.button()!.disabled).toBe(true);
+      await (p.page as unknown as { postrequest(k: 1, d: 0): Promise<void> }).postrequest(1, 0);
+      expect(world.backOffice.bodies(UPDATE)).toHaveLength(1);
+
+      release({ success: 1, message: 'Your limit order 23999 has been updated.' });
+      await p.render();
+      expect(world.overlays.alerts[1]).toMatchObject({ header: 'Customer request', message: 'Your limit order 23999 has been updated.' });
+      expect(p.button()!.disabled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the button is off from the reply on, while the overlay still closes', async () => {
+    const p = await open(world);
+    await p.tick(rates('71800', '71200'));
+    let closed!: () => void;
+    const leaving = new Promise<void>((resolve) => (closed = resolve));
+    world.overlays.loading = async () => ({ dismiss: () => leaving });
+    world.backOffice.answer(UPDATE, { success: 0, message: 'Market is closed.' });
+    p.button()!.click();
+    await p.render();
+    expect(world.backOffice.bodies(UPDATE)).toHaveLength(1);
+    // A new rate would enable the button again if the page were free.
+    await p.tick(rates('71810', '71210'));
+    expect(p.button()!.disabled).toBe(true);
+    await (p.page as unknown as { postrequest(k: 1, d: 0): Promise<void> }).postrequest(1, 0);
+    expect(world.backOffice.bodies(UPDATE)).toHaveLength(1);
+    closed();
+    await p.render();
+    await p.tick(rates('71820', '71220'));
+    expect(p.button()!.disabled).toBe(false);
+  });
+
   it('neither a market close nor a trade switch of "0" moves the page; the switches come from the commodity entry', async () => {
     const p = await open(world);
     world.store.set(StorageKeys.tradeEnable, '0');

@@ -52,7 +52,7 @@ import {
   CUSTOMER_REQUEST,
   ENTER_QUANTITY,
   NO_RATES,
-  UPDATE_NOT_CONFIRMED,
+  OUTCOME_NOT_KNOWN,
   barWeightLine,
   followsCommodity,
   hasQuantity,
@@ -275,15 +275,23 @@ export class UpdaterequestPage implements OnInit {
       pushToken: readDeviceData(this.store)?.pushToken,
     });
     const outcome = await this.request.run(() => this.commonservice.updatebookRequest(body), {
+      // The button goes off with the reply, before the overlay closes.
+      beforeClose: () => this.disableOnReply(),
       order: { onLateReply: (reply) => this.handleReply(reply) },
       failure: 'order update failed',
     });
     if (outcome.kind === 'reply') this.handleReply(outcome.value);
-    else if (outcome.kind === 'timeout') void this.overlays.toast(UPDATE_NOT_CONFIRMED);
+    else if (outcome.kind === 'timeout') {
+      void this.overlays.alert({ header: BOOKING_REQUEST, message: OUTCOME_NOT_KNOWN, buttons: ['OK'] });
+    }
+  }
+
+  private disableOnReply(): void {
+    this.change((e) => ({ ...e, isvalid: false }));
   }
 
   private handleReply(reply: unknown): void {
-    this.change((e) => ({ ...e, isvalid: false }));
+    this.disableOnReply();
     const message = isRecord(reply) ? (optionalText(reply['message']) ?? '') : '';
     if (isRecord(reply) && isAccepted(reply['success'])) {
       void this.overlays.alert({
