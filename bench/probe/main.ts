@@ -7,11 +7,13 @@ import { preloadStore } from '../../src/app/core/storage-backend';
 import { initialBroadcastState, parseBroadcast } from '../../src/app/market/broadcast-parser';
 import { AppShell } from '../../src/app/shell/app-shell/app-shell';
 import {
+  BROADCAST_POLL,
   FEED_SOCKET,
   FeedTopics,
   LiverateServiceProvider,
 } from '../../src/app/data/liverate-service';
 import { socketsample } from '../../src/app/data/startup-settings';
+import { BroadcastPoll } from '../../src/app/data/broadcast-poll';
 
 /**
  * The app as it ships, plus a read-only window on what the long-day run counts: event handlers
@@ -35,13 +37,19 @@ function countingSocket(url: string): Socket {
 }
 
 async function start(): Promise<void> {
-  // The same order as the app's own start: storage loading while the start-up settings are read.
+  // The same order as the app's own start: storage loading while the start-up settings are read,
+  // the broadcast poll started as soon as they are.
   const read = socketsample();
   const stored = preloadStore();
   await read;
+  const poll = new BroadcastPoll();
   await stored;
   const config: ApplicationConfig = {
-    providers: [...appConfig.providers, { provide: FEED_SOCKET, useValue: countingSocket }],
+    providers: [
+      ...appConfig.providers,
+      { provide: BROADCAST_POLL, useValue: poll },
+      { provide: FEED_SOCKET, useValue: countingSocket },
+    ],
   };
   const app = await bootstrapApplication(AppShell, config);
   const injector = app.injector;

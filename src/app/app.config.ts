@@ -4,7 +4,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGE_REGISTRY } from './data/navigator';
 import { providePlatform } from './core/platform/providers';
@@ -16,7 +15,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
     provideIonicAngular(TOOLKIT_CONFIG),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PAGE_REGISTRY, useValue: PAGE_ENTRIES },

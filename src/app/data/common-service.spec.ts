@@ -1,27 +1,30 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { backofficeBase } from '../../environments/environment';
+import { describeError } from '../core/error-kind';
 import { Logger } from '../core/logger';
+import { FakeFetch } from '../testing/fake-fetch';
 import { CLOCK, Clock, systemClock } from './clock';
-import { BackOfficeReplyError, CommonServiceProvider, REST_OPERATIONS } from './common-service';
+import { BackOfficeReplyError, CommonServiceProvider, FETCH, HttpStatusError, REST_OPERATIONS } from './common-service';
 
 const BASE = backofficeBase();
 
 function setUp(nowIso = '2024-03-05T10:15:07Z') {
   const lines: string[] = [];
   const clock: Clock = { ...systemClock, now: () => Date.parse(nowIso) };
+  const http = new FakeFetch();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOCK, useValue: clock }],
+    providers: [
+      { provide: CLOCK, useValue: clock },
+      { provide: FETCH, useValue: http.fn },
+    ],
   });
   TestBed.inject(Logger).useSink((line) => lines.push(line));
   const client = TestBed.inject(CommonServiceProvider);
-  const http = TestBed.inject(HttpTestingController);
   controller = http;
   return { client, http, lines };
 }
 
-let controller: HttpTestingController | null = null;
+let controller: FakeFetch | null = null;
 afterEach(() => {
   controller?.verify();
   controller = null;
@@ -53,13 +56,14 @@ describe('CommonServiceProvider addresses', () => {
     ['10:15:04', (c: CommonServiceProvider) => c.userresendOTP('9876543210'), 'mobileapi/index.php/C_mobileclient/resendotp?mobile=9876543210&nocache=4'],
     ['10:15:05', (c: CommonServiceProvider) => c.sliderimgs(), 'index.php/c_booking/getadvertisements'],
     ['10:15:05', (c: CommonServiceProvider) => c.galleryimg(), 'index.php/c_booking/getgallery'],
-  ])('at %s UTC requests the exact address', (time, call, path) => {
+  ])('at %s UTC requests the exact address', async (time, call, path) => {
     const { client, http } = setUp(`2024-03-05T${time}Z`);
     void call(client).catch(() => undefined);
     const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.body).toBeNull();
-    req.flush('{}');
+    expect(req.method).toBe('GET');
+    expect(req.body).toBeNull();
+    expect(req.header('Content-Type')).toBeNull();
+    await req.flush('{}');
   });
 });
 
@@ -79,14 +83,14 @@ describe('CommonServiceProvider bodies', () => {
     ['sendEnquiry', (c: CommonServiceProvider) => c.sendEnquiry('{"status":0}'), 'androidmail_enquiry.php', 'text/plain', '{"status":0}'],
     ['VerifyOtp text', (c: CommonServiceProvider) => c.VerifyOtp('{"otp":"1"}'), 'mobileapi/index.php/C_mobileclient/user_registration_withotp', 'text/plain', '{"otp":"1"}'],
     ['uploadedit record', (c: CommonServiceProvider) => c.uploadedit({ a: 1 }), 'mobileapi/index.php/C_mobileclient/custom_proofupload/', 'application/json', '{"a":1}'],
-  ])('%s posts its body with the right content type', (_name, call, path, contentType, body) => {
+  ])('%s posts its body with the right content type', async (_name, call, path, contentType, body) => {
     const { client, http } = setUp();
     void call(client).catch(() => undefined);
     const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toBe(body);
-    req.flush('{}');
+    expect(req.method).toBe('POST');
+    expect(req.header('Content-Type')).toBe(contentType);
+    expect(req.body).toBe(body);
+    await req.flush('{}');
   });
 
   it('keeps the letter case of every path and puts nocache last', () => {
@@ -108,34 +112,45 @@ describe('CommonServiceProvider replies', () => {
   ])('%s with a 2xx status resolves with its value', async (_name, body, status, value) => {
     const { client, http } = setUp();
     const result = client.getCommodities(1);
-    http.expectOne(() => true).flush(body, { status, statusText: 'OK' });
+    await http.expectOne(() => true).flush(body, { status });
     await expect(result).resolves.toEqual(value);
   });
 
   it('an HTML page with status 200 is a failure, not a value', async () => {
     const { client, http } = setUp();
-    const result = client.doLogin('{}');
-    http.expectOne(() => true).flush('<html><body>Server error</body></html>', { status: 200, statusText: 'OK' });
-    await expect(result).rejects.toBeInstanceOf(BackOfficeReplyError);
+    const result = client.doLogin('{}').catch((e: unknown) => e);
+    await http.expectOne(() => true).flush('<html><body>Server error</body></html>', { status: 200 });
+    expect(await result).toBeInstanceOf(BackOfficeReplyError);
   });
 
   it.each([404, 500, 302])('a %s status goes to the failure path unchanged', async (status) => {
     const { client, http } = setUp();
-    const result = client.doLogin('{}');
-    http.expectOne(() => true).flush('{"success":1}', { status, statusText: 'x' });
-    const error = await result.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpErrorResponse);
-    expect((error as HttpErrorResponse).status).toBe(status);
+    const result = client.doLogin('{}').catch((e: unknown) => e);
+    await http.expectOne(() => true).flush('{"success":1}', { status });
+    const error = await result;
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect((error as HttpStatusError).status).toBe(status);
+    // What the log and the pages' failure states read of it, as before.
+    expect(describeError(error)).toBe(`HttpErrorResponse (status ${status})`);
   });
 
-  it('a transport failure rejects', async () => {
+  it('a transport failure rejects with status 0', async () => {
     const { client, http } = setUp();
-    const result = client.sliderimgs();
-    http.expectOne(() => true).error(new ProgressEvent('error'));
-    await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
+    const result = client.sliderimgs().catch((e: unknown) => e);
+    await http.expectOne(() => true).error();
+    const error = await result;
+    expect(describeError(error)).toBe('HttpErrorResponse (status 0)');
   });
 
-  it('sends once operations at the call and subscription operations per subscriber', () => {
+  it('aborts a subscription read whose subscriber leaves before the reply', () => {
+    const { client, http } = setUp();
+    const sub = client.terms().subscribe();
+    const [req] = http.match(BASE + 'api/terms.php');
+    sub.unsubscribe();
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('sends once operations at the call and subscription operations per subscriber', async () => {
     const { client, http } = setUp();
     const about = client.getaboutusdetails();
     http.expectNone(BASE + 'api/aboutusdetails.php');
@@ -144,18 +159,18 @@ describe('CommonServiceProvider replies', () => {
     about.subscribe((v) => got.push(v));
     const reqs = http.match(BASE + 'api/aboutusdetails.php');
     expect(reqs).toHaveLength(2);
-    reqs.forEach((r, i) => r.flush(JSON.stringify({ n: i })));
+    for (const [i, r] of reqs.entries()) await r.flush(JSON.stringify({ n: i }));
     expect(got).toEqual([{ n: 0 }, { n: 1 }]);
 
     void client.galleryimg();
-    http.expectOne(BASE + 'index.php/c_booking/getgallery').flush('[]');
+    await http.expectOne(BASE + 'index.php/c_booking/getgallery').flush('[]');
   });
 
   it('is one instance that logs its greeting once and never a body', async () => {
     const { client, http, lines } = setUp();
     expect(TestBed.inject(CommonServiceProvider)).toBe(client);
     const result = client.doLogin('{"password":"secret"}');
-    http.expectOne(() => true).flush('{"token":"t0k"}');
+    await http.expectOne(() => true).flush('{"token":"t0k"}');
     await result;
     expect(lines).toEqual(['Hello CommonServiceProvider Provider']);
   });

@@ -1,8 +1,8 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, map } from 'rxjs';
+import { Injectable, InjectionToken, PendingTasks, inject } from '@angular/core';
+import { Observable, defer, firstValueFrom } from 'rxjs';
 import { backofficeBase } from '../../environments/environment';
 import { Logger } from '../core/logger';
+import { browserFetch, fetchJson, type FetchFn } from './back-office-fetch';
 import { CLOCK, nocacheValue } from './clock';
 
 import { NOCACHE, REST_OPERATIONS, type RestOperation, type RestOperationName } from './rest-operations';
@@ -15,30 +15,36 @@ export {
   type RestOperation,
   type RestOperationName,
 } from './rest-operations';
+export { BackOfficeReplyError, HttpStatusError, readJsonBody, type FetchFn } from './back-office-fetch';
 
-/** A 2xx reply whose body is not JSON (an HTML error page, say). Carries the status, never the body. */
-export class BackOfficeReplyError extends Error {
-  override readonly name = 'BackOfficeReplyError';
-  constructor(readonly status: number) {
-    super('reply is not JSON');
-  }
-}
+/** How the REST client and the feed reach the network; tests hand in a fake. */
+export const FETCH = new InjectionToken<FetchFn>('Fetch', { providedIn: 'root', factory: () => browserFetch });
 
 /**
- * Reads a 2xx body: JSON gives its value, an empty body gives null when `emptyIsNull`, anything
- * else throws. Shared with the live-rate feed's reads.
+ * One request per subscription whose 2xx JSON body is the one value; leaving early aborts it.
+ * While it is open it counts as the app's pending work, so the screen is checked once it ends.
  */
-export function readJsonBody(response: HttpResponse<string>, emptyIsNull: boolean): unknown {
-  const text = response.body ?? '';
-  if (text.trim() === '') {
-    if (emptyIsNull) return null;
-    throw new BackOfficeReplyError(response.status);
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new BackOfficeReplyError(response.status);
-  }
+export function fetchSource(
+  fetchFn: FetchFn,
+  tasks: PendingTasks,
+  url: string,
+  init: RequestInit,
+  emptyIsNull: boolean,
+): Observable<unknown> {
+  return new Observable<unknown>((subscriber) => {
+    const abort = new AbortController();
+    const done = tasks.add();
+    fetchJson(fetchFn, url, { ...init, signal: abort.signal }, emptyIsNull)
+      .then(
+        (value) => {
+          subscriber.next(value);
+          subscriber.complete();
+        },
+        (error: unknown) => subscriber.error(error),
+      )
+      .finally(done);
+    return () => abort.abort();
+  });
 }
 
 /** The query text of an operation: keys in order, values percent-encoded, `nocache` from the clock. */
@@ -64,7 +70,8 @@ interface Prepared {
  */
 @Injectable({ providedIn: 'root' })
 export class CommonServiceProvider {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
+  private readonly tasks = inject(PendingTasks);
   private readonly clock = inject(CLOCK);
   private readonly base = backofficeBase();
 
@@ -87,10 +94,10 @@ export class CommonServiceProvider {
     return defer(() => {
       const op = REST_OPERATIONS[name];
       const { url, body: payload, contentType } = this.prepare(name, args, body);
-      const headers = contentType ? new HttpHeaders({ 'Content-Type': contentType }) : undefined;
-      return this.http
-        .request(op.method, url, { body: payload, headers, observe: 'response', responseType: 'text' })
-        .pipe(map((response) => readJsonBody(response, true)));
+      const init: RequestInit = { method: op.method };
+      if (payload !== null) init.body = payload;
+      if (contentType) init.headers = { 'Content-Type': contentType };
+      return fetchSource(this.fetch, this.tasks, url, init, true);
     });
   }
 

@@ -1,12 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { backofficeBase } from '../../environments/environment';
 import { Logger } from '../core/logger';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
+import { FakeFetch, FakeRequest } from '../testing/fake-fetch';
+import { BroadcastPoll } from './broadcast-poll';
 import { CLOCK, Clock } from './clock';
+import { FETCH } from './common-service';
 import {
+  BROADCAST_POLL,
   FEED_SOCKET,
   FeedSocket,
   FeedTopics,
@@ -75,7 +77,7 @@ class FakeSocket implements FeedSocket {
 
 interface Setup {
   feed: LiverateServiceProvider;
-  http: HttpTestingController;
+  http: FakeFetch;
   clock: FakeClock;
   socket: FakeSocket;
   socketUrls: string[];
@@ -84,7 +86,7 @@ interface Setup {
   values: StartupValues;
 }
 
-let controller: HttpTestingController | null = null;
+let controller: FakeFetch | null = null;
 afterEach(() => {
   controller?.verify();
   controller = null;
@@ -94,9 +96,14 @@ afterEach(() => {
 async function setUp(
   values: Partial<StartupValues>,
   stored: Record<string, string> = {},
-  { open = true, failures = 0 }: { open?: boolean; failures?: number } = {},
+  {
+    open = true,
+    failures = 0,
+    started,
+  }: { open?: boolean; failures?: number; started?: (parts: { clock: FakeClock; http: FakeFetch; values: StartupValues }) => BroadcastPoll } = {},
 ): Promise<Setup> {
   const clock = new FakeClock();
+  const http = new FakeFetch();
   const socket = new FakeSocket();
   const socketUrls: string[] = [];
   let failing = failures;
@@ -107,10 +114,11 @@ async function setUp(
   };
   const lines: string[] = [];
   const startup: StartupValues = { socketurl: 'https://socket.example.test', baserateapiurl: 'https://rates.example.test/current', ...values };
+  const poll = started?.({ clock, http, values: startup });
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: FETCH, useValue: http.fn },
+      ...(poll ? [{ provide: BROADCAST_POLL, useValue: poll }] : []),
       { provide: CLOCK, useValue: clock },
       { provide: STARTUP_VALUES, useValue: startup },
       { provide: FEED_SOCKET, useValue: openSocket },
@@ -122,7 +130,6 @@ async function setUp(
   const store = TestBed.inject(KeyValueStore);
   await store.load(backend);
   const feed = TestBed.inject(LiverateServiceProvider);
-  const http = TestBed.inject(HttpTestingController);
   controller = http;
   if (open) await feed.openSocket();
   return { feed, http, clock, socket, socketUrls, lines, store, values: startup };
@@ -138,8 +145,8 @@ const readSettings = {
   bcupdatetime: 1000,
 };
 
-function polls(http: HttpTestingController): TestRequest[] {
-  return http.match((req) => req.url === BC_URL);
+function polls(http: FakeFetch): FakeRequest[] {
+  return http.match(BC_URL);
 }
 
 describe('LiverateServiceProvider poll timeline', () => {
@@ -153,21 +160,21 @@ describe('LiverateServiceProvider poll timeline', () => {
     expect(polls(http)).toHaveLength(0);
     clock.advance(1);
     const [first] = polls(http);
-    expect(first.request.method).toBe('POST');
-    expect(first.request.headers.get('Content-Type')).toBe('application/json');
-    expect(first.request.body).toBe('{"client":"TZ","username":"feeduser","password":"feedpass"}');
+    expect(first.method).toBe('POST');
+    expect(first.header('Content-Type')).toBe('application/json');
+    expect(first.body).toBe('{"client":"TZ","username":"feeduser","password":"feedpass"}');
 
     // The request takes 2500 ms: the ticks at 2000 and 3000 find it open and are skipped.
     clock.advance(2500);
     expect(polls(http)).toHaveLength(0);
-    first.flush('1\tx\tGOLD\t2300\t2301');
+    await first.flush('1\tx\tGOLD\t2300\t2301');
     expect(bodies).toEqual(['1\tx\tGOLD\t2300\t2301']);
     expect(feed.isLoading).toBe(false);
 
     clock.advance(499);
     expect(polls(http)).toHaveLength(0);
     clock.advance(1);
-    polls(http)[0].flush('next');
+    await polls(http)[0].flush('next');
     expect(bodies).toEqual(['1\tx\tGOLD\t2300\t2301', 'next']);
   });
 
@@ -182,22 +189,59 @@ describe('LiverateServiceProvider poll timeline', () => {
   it.each([undefined, 0, -5, 'abc', ''])('falls back to 1000 ms for the period %j with one log line', async (period) => {
     const { http, clock, lines } = await setUp({ ...readSettings, bcupdatetime: period });
     clock.advance(1000);
-    polls(http)[0].flush('a');
+    await polls(http)[0].flush('a');
     clock.advance(1000);
-    polls(http)[0].flush('b');
+    await polls(http)[0].flush('b');
     expect(lines.filter((l) => l.includes('poll period'))).toHaveLength(1);
   });
 
-  it('drops a body that arrives before any callback and delivers once one is registered', async () => {
+  it('keeps the latest body that comes before any callback and hands it to the registration', async () => {
     const { feed, http, clock } = await setUp(readSettings);
     clock.advance(1000);
-    polls(http)[0].flush('early');
+    await polls(http)[0].flush('early');
+    clock.advance(1000);
+    await polls(http)[0].flush('earlier replaced');
     const bodies: string[] = [];
     feed.getrfcallback((body) => bodies.push('old ' + body));
     feed.getrfcallback((body) => bodies.push(body));
+    // Not from inside the registering constructor: once it has returned.
+    expect(bodies).toEqual([]);
+    await Promise.resolve();
+    expect(bodies).toEqual(['earlier replaced']);
     clock.advance(1000);
-    polls(http)[0].flush('late');
-    expect(bodies).toEqual(['late']);
+    await polls(http)[0].flush('late');
+    expect(bodies).toEqual(['earlier replaced', 'late']);
+  });
+
+  it('takes over a poll started before the app: its timer runs from then, its early body waits', async () => {
+    const early: string[] = [];
+    let built = 0;
+    const { feed, http, clock, lines } = await setUp(
+      { ...readSettings, bcupdatetime: undefined },
+      {},
+      {
+        started: ({ clock, http, values }) => {
+          const poll = new BroadcastPoll({ values, clock, fetch: http.fn, log: { info: (m) => early.push(m), error: (m) => early.push(m) } });
+          built = clock.now();
+          // Angular and the pages take 1500 ms to arrive: the first poll does not wait for them.
+          clock.advance(1000);
+          return poll;
+        },
+      },
+    );
+    expect(early).toEqual(['poll period unusable, polling every 1000 ms']);
+    const [first] = polls(http);
+    expect(clock.now() - built).toBe(1000);
+    await first.flush('before the app');
+    const bodies: string[] = [];
+    feed.getrfcallback((body) => bodies.push(body));
+    await Promise.resolve();
+    expect(bodies).toEqual(['before the app']);
+    // From now on the poll writes to the app's log.
+    clock.advance(1000);
+    await polls(http)[0].flush('x', { status: 500 });
+    expect(lines).toEqual(['API error: HttpErrorResponse (status 500)']);
+    expect(feed.isLoading).toBe(false);
   });
 
   it('logs a failed poll or a failing callback without the body, and polls again', async () => {
@@ -206,9 +250,9 @@ describe('LiverateServiceProvider poll timeline', () => {
       throw new TypeError('parser broke');
     });
     clock.advance(1000);
-    polls(http)[0].flush('secret rates', { status: 500, statusText: 'err' });
+    await polls(http)[0].flush('secret rates', { status: 500 });
     clock.advance(1000);
-    polls(http)[0].flush('secret rates');
+    await polls(http)[0].flush('secret rates');
     expect(lines).toEqual(['API error: HttpErrorResponse (status 500)', 'API error: TypeError']);
     clock.advance(1000);
     expect(polls(http)).toHaveLength(1);
@@ -263,28 +307,28 @@ describe('LiverateServiceProvider settings re-read', () => {
     expect(polls(http)).toHaveLength(0);
 
     clock.advance(700);
-    http.expectOne(reread).flush(JSON.stringify({ ...readSettings, socketurl: 'https://other.example.test', bcupdatetime: 2000 }));
+    await http.expectOne(reread).flush(JSON.stringify({ ...readSettings, socketurl: 'https://other.example.test', bcupdatetime: 2000 }));
     const [first] = polls(http);
-    expect(first.request.body).toBe('{"client":"TZ","username":"feeduser","password":"feedpass"}');
-    first.flush('now');
+    expect(first.body).toBe('{"client":"TZ","username":"feeduser","password":"feedpass"}');
+    await first.flush('now');
     expect(values.socketurl).toBe('https://fallback.example.test');
     expect(values.flag_settings).toBe(0);
 
     clock.advance(1999);
     expect(polls(http)).toHaveLength(0);
     clock.advance(1);
-    polls(http)[0].flush('later');
+    await polls(http)[0].flush('later');
     expect(bodies).toEqual(['now', 'later']);
     expect(clock.intervals).toBe(1);
   });
 
   it.each([
-    ['a server error', (r: TestRequest) => r.flush('oops', { status: 500, statusText: 'err' })],
-    ['an HTML page', (r: TestRequest) => r.flush('<html></html>')],
-    ['no network', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ['a server error', (r: FakeRequest) => r.flush('oops', { status: 500 })],
+    ['an HTML page', (r: FakeRequest) => r.flush('<html></html>')],
+    ['no network', (r: FakeRequest) => r.error()],
   ])('after %s never polls in this run, while pushes still arrive', async (_name, answer) => {
     const { feed, http, clock, socket } = await setUp(fallback);
-    answer(http.expectOne(reread));
+    await answer(http.expectOne(reread));
     const marquee: unknown[] = [];
     feed.getmarqueeupdatescallback().subscribe((text) => marquee.push(text));
     clock.advance(60000);
@@ -430,8 +474,8 @@ describe('LiverateServiceProvider reads', () => {
     source.subscribe((v) => got.push(v));
     source.subscribe((v) => got.push(v));
     const reqs = http.match(url);
-    expect(reqs.map((r) => r.request.method)).toEqual(['GET', 'GET']);
-    reqs.forEach((r) => r.flush('{"marquee":"m"}'));
+    expect(reqs.map((r) => r.method)).toEqual(['GET', 'GET']);
+    for (const r of reqs) await r.flush('{"marquee":"m"}');
     expect(got).toEqual([{ marquee: 'm' }, { marquee: 'm' }]);
   });
 
@@ -439,7 +483,7 @@ describe('LiverateServiceProvider reads', () => {
     const { feed, http } = await setUp(readSettings);
     const failures: unknown[] = [];
     feed.getnews().subscribe({ error: (e: unknown) => failures.push(e) });
-    http.expectOne(BASE + 'index.php/C_booking/getmobileappevents').flush(body);
+    await http.expectOne(BASE + 'index.php/C_booking/getmobileappevents').flush(body);
     expect(failures).toHaveLength(1);
   });
 });

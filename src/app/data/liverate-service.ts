@@ -1,16 +1,28 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subscriber, Subscription, defer, map } from 'rxjs';
+import { Injectable, InjectionToken, PendingTasks, inject } from '@angular/core';
+import { Observable, Subscriber } from 'rxjs';
 import { backofficeBase, fallbackSocketUrl } from '../../environments/environment';
 import { Logger } from '../core/logger';
 import { firstPageDrawn } from '../core/first-page';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { isRecord, readNumber } from '../core/values';
-import { CLOCK, nocacheValue } from './clock';
-import { readJsonBody } from './common-service';
-import { takeBroadcastSettings } from './startup-settings';
+import { BroadcastPoll } from './broadcast-poll';
+import { CLOCK } from './clock';
+import { FETCH, fetchSource } from './common-service';
 import { STARTUP_VALUES } from './startup-values';
+
+export {
+  DEFAULT_POLL_PERIOD_MS,
+  broadcastRequestBody,
+  pollTimeoutMs,
+  readPollPeriod,
+} from './broadcast-poll';
+
+/**
+ * The broadcast poll main.ts started before the app (see broadcast-poll.ts); without one, as in
+ * the tests, the feed starts its own when it is built.
+ */
+export const BROADCAST_POLL = new InjectionToken<BroadcastPoll>('BroadcastPoll');
 
 /** What the feed needs of a Socket.IO client. */
 export interface FeedSocket {
@@ -43,31 +55,8 @@ export interface TradeStatusEntry {
   trade_enable?: unknown;
 }
 
-export const DEFAULT_POLL_PERIOD_MS = 1000;
-
 /** How long a socket whose client could not be fetched waits before it is tried again. */
 export const SOCKET_RETRY_MS = 10_000;
-
-/** A broadcast request that never ends would stop the rates for the rest of the run. */
-export function pollTimeoutMs(period: number): number {
-  return Math.max(10000, 5 * period);
-}
-
-/** The poll period from the settings, or null when it is missing, zero, negative or no number. */
-export function readPollPeriod(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const period = readNumber(value);
-  return period !== null && Number.isFinite(period) && period > 0 ? period : null;
-}
-
-/** The broadcast request body: `client`, `username`, `password` in this order, unset members left out. */
-export function broadcastRequestBody(values: { bcclient?: unknown; bcusername?: unknown; bcpassword?: unknown }): string {
-  const body: Record<string, unknown> = {};
-  if (values.bcclient !== undefined) body['client'] = values.bcclient;
-  if (values.bcusername !== undefined) body['username'] = values.bcusername;
-  if (values.bcpassword !== undefined) body['password'] = values.bcpassword;
-  return JSON.stringify(body);
-}
 
 /** Whether a trade-status entry is this customer's; a numeric client code matches "7" and "07". */
 export function matchesClient(entryClient: unknown, storedClient: string | null): boolean {
@@ -109,36 +98,37 @@ export interface FeedListenerCounts {
 }
 
 /**
- * The live rates: polls the broadcast endpoint on one timer and hands each raw body to the one
- * registered callback, passes the event socket's pushes on (one subscriber per stream) and reads
- * the feed's lists from the back office. Built once, while the root window is built; it polls from
- * then on and opens the event socket once the first page is drawn, for the life of the app.
+ * The live rates: hands each raw broadcast body of the poll to the one registered callback,
+ * passes the event socket's pushes on (one subscriber per stream) and reads the feed's lists from
+ * the back office. The poll is started by main.ts as soon as the start-up settings are read and
+ * handed over here; the event socket opens once the first page is drawn, for the life of the app.
  */
 @Injectable({ providedIn: 'root' })
 export class LiverateServiceProvider {
-  private readonly http = inject(HttpClient);
   private readonly clock = inject(CLOCK);
   private readonly store = inject(KeyValueStore);
   private readonly logger = inject(Logger);
   private readonly values = inject(STARTUP_VALUES);
+  private readonly fetch = inject(FETCH);
+  private readonly tasks = inject(PendingTasks);
   private readonly base = backofficeBase();
   private readonly openSocketAt: FeedSocketFactory = inject(FEED_SOCKET);
+  private readonly poll: BroadcastPoll;
   /** The address known at start; a later settings read does not move the socket. */
   private readonly socketUrl: string;
   private socket: FeedSocket | null = null;
   private socketOpening: Promise<void> | null = null;
   /** Handlers registered before the socket opened, in their order. */
   private readonly waiting: [topic: FeedTopic, handler: (message: unknown) => void][] = [];
-
-  private loading = false;
-  private callback: ((body: string) => void) | null = null;
-  private timerStarted = false;
   private readonly streams = new Map<FeedTopic, Stream>();
 
   constructor() {
     this.socketUrl = this.values.socketurl || fallbackSocketUrl();
-    if (this.values.flag_settings === 1) this.startTimer();
-    else this.getsettingData();
+    const started = inject(BROADCAST_POLL, { optional: true });
+    this.poll =
+      started ??
+      new BroadcastPoll({ values: this.values, clock: this.clock, fetch: this.fetch, base: this.base, log: this.logger });
+    this.poll.useLog(this.logger);
     // The first rates come from the poll; the pushes can wait until the first screen is drawn.
     if (typeof document !== 'undefined') void firstPageDrawn(document).then(() => this.openSocket());
   }
@@ -165,57 +155,28 @@ export class LiverateServiceProvider {
 
   /** True while a broadcast request is open. */
   get isLoading(): boolean {
-    return this.loading;
+    return this.poll.isLoading;
   }
 
-  /** Registers the one callback that receives each broadcast body; a new one replaces the earlier. */
+  /**
+   * Registers the one callback that receives each broadcast body; a new one replaces the earlier.
+   * Each body counts as the app's pending work while it is handled, so the screen is checked
+   * after it as after any reply.
+   */
   getrfcallback(cb: (body: string) => void): void {
-    this.callback = cb;
+    this.poll.getrfcallback((body) => {
+      const done = this.tasks.add();
+      try {
+        cb(body);
+      } finally {
+        done();
+      }
+    });
   }
 
   /** One poll of the broadcast; a tick that finds a poll open is skipped, not queued. */
   refreshData(): void {
-    if (this.loading) return;
-    const url = typeof this.values.bcurl === 'string' ? this.values.bcurl : '';
-    if (!url) return;
-    this.loading = true;
-    const period = readPollPeriod(this.values.bcupdatetime) ?? DEFAULT_POLL_PERIOD_MS;
-    let done = false;
-    let request: Subscription | null = null;
-    const finish = (error?: unknown): void => {
-      if (done) return;
-      done = true;
-      this.clock.clearTimeout(timeout);
-      if (error !== undefined) this.logger.error('API error:', error);
-      this.loading = false;
-    };
-    const timeout = this.clock.setTimeout(() => {
-      request?.unsubscribe();
-      finish(new DOMException('broadcast request timed out', 'TimeoutError'));
-    }, pollTimeoutMs(period));
-    try {
-      request = this.http
-        .post(url, broadcastRequestBody(this.values), {
-          headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
-          responseType: 'text',
-        })
-        .subscribe({
-          next: (body) => {
-            if (done) return;
-            try {
-              this.callback?.(body ?? '');
-              finish();
-            } catch (error) {
-              finish(error);
-            }
-          },
-          error: (error: unknown) => finish(error),
-          complete: () => finish(),
-        });
-    } catch (error) {
-      // A request that cannot even start must not leave the flag set and stop every later poll.
-      finish(error);
-    }
+    this.poll.refreshData();
   }
 
   getcommodityupdatescallback(): Observable<unknown> {
@@ -281,42 +242,6 @@ export class LiverateServiceProvider {
     return { subscribers, socketHandlers };
   }
 
-  private startTimer(): void {
-    if (this.timerStarted) return;
-    const period = readPollPeriod(this.values.bcupdatetime);
-    if (period === null) this.logger.info(`poll period unusable, polling every ${DEFAULT_POLL_PERIOD_MS} ms`);
-    if (typeof this.values.bcurl !== 'string' || !this.values.bcurl) {
-      this.logger.info('no broadcast address, rates are not polled');
-      return;
-    }
-    this.timerStarted = true;
-    this.clock.setInterval(() => this.refreshData(), period ?? DEFAULT_POLL_PERIOD_MS);
-  }
-
-  /** The settings read again when the start-up read failed; only the broadcast settings are taken. */
-  private getsettingData(): void {
-    const url = `${this.base}api/getsettings.php?nocache=${nocacheValue(this.clock)}`;
-    this.http.get(url, { observe: 'response', responseType: 'text' }).subscribe({
-      next: (response) => {
-        let reply: unknown;
-        try {
-          reply = readJsonBody(response, false);
-        } catch (error) {
-          this.logger.error('settings re-read failed:', error);
-          return;
-        }
-        if (!isRecord(reply)) {
-          this.logger.info('settings re-read failed: not a record');
-          return;
-        }
-        takeBroadcastSettings(this.values, reply);
-        this.refreshData();
-        this.startTimer();
-      },
-      error: (error: unknown) => this.logger.error('settings re-read failed:', error),
-    });
-  }
-
   private stream(
     topic: FeedTopic,
     payloadOf: (message: unknown) => unknown,
@@ -357,10 +282,6 @@ export class LiverateServiceProvider {
   }
 
   private read(url: string): Observable<unknown> {
-    return defer(() =>
-      this.http
-        .get(url, { observe: 'response', responseType: 'text' })
-        .pipe(map((response) => readJsonBody(response, false))),
-    );
+    return fetchSource(this.fetch, this.tasks, url, { method: 'GET' }, false);
   }
 }

@@ -76,8 +76,8 @@ addIcons({ arrowForward, trash });
   styleUrl: './app-shell.scss',
 })
 export class AppShell implements AfterViewInit {
-  // The REST client first, then the feed: building the feed starts polling (the socket opens once
-  // the first page is drawn), so both run before any page exists.
+  // The REST client first, then the feed: the feed takes over the poll main.ts started and opens
+  // the socket once the first page is drawn, so both run before any page exists.
   protected readonly commonService = inject(CommonServiceProvider);
   protected readonly liverateservice = inject(LiverateServiceProvider);
   private readonly navigator = inject(Navigator);
