@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CLOCK, systemClock } from '../data/clock';
-import { setUpPageWorld, settle, type PageWorld } from '../testing/page-fakes';
+import { setUpPageWorld, settle, type PageWorld } from '../testing/page-world';
 import { REPORT_OVERLAY_LIMIT_MS, ReportFetch } from './report-fetch';
 
 describe('ReportFetch', () => {
