@@ -43,14 +43,14 @@ async function open(world: PageWorld, stored: Record<string, string | null> = si
     await render();
   };
   const cards = () =>
-    [...el.querySelectorAll<HTMLElement>('ion-card.commodity')].map((c) =>
-      [c.querySelector('.name'), c.querySelector('.rate')]
+    [...el.querySelectorAll<HTMLElement>('[data-test="commodity"]')].map((c) =>
+      [c.querySelector('[data-test="com-name"]'), c.querySelector('[data-test="rate"]')]
         .filter((e) => e !== null)
         .map((e) => e.textContent)
         .join(' '),
     );
   const tap = async (i: number) => {
-    el.querySelectorAll<HTMLElement>('ion-card.commodity')[i]!.click();
+    el.querySelectorAll<HTMLElement>('[data-test="commodity"]')[i]!.click();
     await settle();
   };
   const choose = async (segment: 'buying' | 'selling') => {
