@@ -1,5 +1,5 @@
 import { io } from 'socket.io-client';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, TOPICS } from './fixtures';
+import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, StorageKeys, TOPICS } from './fixtures';
 
 test.describe('local back office over HTTP', () => {
   test('start-up settings point at this server, and the broadcast answers only its own credentials', async ({
@@ -64,8 +64,8 @@ test.describe('browser harness', () => {
     page,
     bo,
   }) => {
-    await openApp(page, bo, { storage: { e2e_probe: 'seeded', TORVEN_deviceData: DEVICE } });
-    expect(await readStorage(page, 'TORVEN_deviceData')).toBe(JSON.stringify(DEVICE));
+    await openApp(page, bo, { storage: { e2e_probe: 'seeded', [StorageKeys.deviceData]: DEVICE } });
+    expect(await readStorage(page, StorageKeys.deviceData)).toBe(JSON.stringify(DEVICE));
     expect(await readStorage(page, 'e2e_probe')).toBe('seeded');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.e2e_probe', 'written by the page'));
     await page.reload();
@@ -74,8 +74,8 @@ test.describe('browser harness', () => {
 
   test('signed-in storage matches what the back office would answer at sign-in', async ({ bo }) => {
     const entries = signedInStorage(bo);
-    expect(entries['TORVEN_userlogged']).toBe('1');
-    expect(entries['TORVEN_userId']).toBe(String(DEMO.active.id));
-    expect(JSON.parse(entries['TORVEN_user_commodityData']!).length).toBeGreaterThan(0);
+    expect(entries[StorageKeys.userLogged]).toBe('1');
+    expect(entries[StorageKeys.userId]).toBe(String(DEMO.active.id));
+    expect(JSON.parse(entries[StorageKeys.userCommodityData]!).length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readStorage, DEMO, type TestBackoffice, opPath } from './fixtures';
-import { BOOKING, openBooking, shown } from './reliability/flows';
+import { test, expect, readStorage, shown, DEMO, StorageKeys, type TestBackoffice, opPath } from './fixtures';
+import { BOOKING, openBooking } from './reliability/flows';
 
 const BOOKING_PATH = opPath('bookingRequest');
 const NOTIFY_PATH = opPath('notifyBooking');
@@ -67,7 +67,7 @@ test.describe('market booking', () => {
       request_type: 0,
       request_amt_wt: 0,
       // the token of the device record the app keeps
-      book_deviceid: (JSON.parse((await readStorage(page, 'TORVEN_deviceData'))!) as { pushToken: string }).pushToken,
+      book_deviceid: (JSON.parse((await readStorage(page, StorageKeys.deviceData))!) as { pushToken: string }).pushToken,
     });
     await expect.poll(() => bo.control.requests(NOTIFY_PATH).length).toBe(1);
     const kept = bo.control.state.bookings.at(-1)!;

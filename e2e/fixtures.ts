@@ -8,6 +8,7 @@ export { TOPICS } from '../backoffice/socket';
 export { DEMO, DEVICE, storageKey, credentialKey, signedInStorage } from './support/app-state';
 export { CredentialKeys, StorageKeys, opPath } from './support/app-contract';
 export * from './support/faults';
+export * from './support/pages';
 
 /** Errors the page wrote to its console or threw, collected for the whole test. */
 export interface ConsoleErrors {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
+import { test, expect, openApp, shown, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
 import { showPage } from './support/show-page';
 
 const KYC_PATH = opPath('doKYCRegister');
@@ -27,11 +27,9 @@ async function picture(
   return Buffer.from(base64, 'base64');
 }
 
-const shown = (page: Page, tag: string) =>
-  page.locator(`${tag}:not(.ion-page-hidden):not(.ion-page-invisible)`);
 const input = (page: Page, control: string) =>
   page.locator(`page-kyc ion-input[data-field="${control}"] input`);
-const group = (page: Page, n: number) => page.locator(`page-kyc .group[data-group="${n}"]`);
+const group = (page: Page, n: number) => page.locator(`page-kyc [data-group="${n}"]`);
 
 /** Upload in one group, through the source sheet and the browser's file chooser. */
 async function attach(
@@ -211,7 +209,7 @@ test.describe('KYC', () => {
     );
     await expect(page.locator('ion-toast')).toContainText('PAN does not match our records.');
     await expect(shown(page, 'page-kyc')).toBeVisible();
-    await expect(page.locator('page-kyc .group img')).toHaveCount(4);
+    await expect(page.locator('page-kyc [data-group] img')).toHaveCount(4);
     await expect(input(page, 'cus_panno')).toHaveValue('ABCDE1234F');
   });
 });

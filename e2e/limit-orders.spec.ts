@@ -163,8 +163,8 @@ test('the booking page opened from the tradable list goes on following the live 
   await openApp(page, bo);
   await showPage(page, 'TradablecommoditylistPage');
   const list = shown(page, 'page-tradablecommoditylist');
-  const card = list.locator('ion-card.commodity', { hasText: LIMIT.com_name });
-  await expect(card.locator('.rate')).toHaveText(LIMIT.sell);
+  const card = list.locator('[data-test="commodity"]', { hasText: LIMIT.com_name });
+  await expect(card.locator('[data-test="rate"]')).toHaveText(LIMIT.sell);
   await card.click();
   const booking = shown(page, 'page-booking');
   await expect(booking.locator('[data-test="rate"]')).toHaveText(LIMIT.sell);

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
+import { test, expect, openApp, openMenu, readStorage, shown, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
 
 const PROFILE_PATH = opPath('updateProfile');
 const PASSWORD_PATH = opPath('changePassword');
 const LOGIN_PATH = opPath('doLogin');
 
 async function openSettings(page: Page) {
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu').getByText('SETTINGS', { exact: true }).click();
   await expect(shown(page, 'page-settings')).toBeVisible();
   await expect(page.locator('page-settings ion-item')).toHaveText([
@@ -17,10 +17,6 @@ async function openSettings(page: Page) {
 
 const field = (page: Page, pageTag: string, placeholder: string) =>
   page.locator(`${pageTag} ion-input[placeholder="${placeholder}"] input`);
-
-/** The page on top: the stack keeps a leaving page in the document for a moment. */
-const shown = (page: Page, tag: string) =>
-  page.locator(`${tag}:not(.ion-page-hidden):not(.ion-page-invisible)`);
 
 const pwField = (page: Page, name: string) =>
   page.locator(`page-changepassword ion-input[data-field="${name}"] input`);
@@ -48,7 +44,7 @@ test.describe('settings, profile and password', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('placeholder')));
     expect(placeholders).toEqual(['Name', 'Company Name', 'Email', 'Address (Min. 3 characters)']);
 
-    const update = page.locator(`${profile} ion-button.submit`);
+    const update = page.locator(`${profile} [data-test="submit"]`);
     await field(page, profile, 'Name').fill('Raj');
     await expect(update).toHaveAttribute('disabled', /.*/);
     await field(page, profile, 'Name').fill('Arjun K Mehta');
@@ -88,12 +84,12 @@ test.describe('settings, profile and password', () => {
       'Enter Your Password',
       'Enter Your Confirm Password',
     ]);
-    const submit = page.locator(`${pw} ion-button.submit`);
+    const submit = page.locator(`${pw} [data-test="submit"]`);
     const newPassword = 'Fresh#2027';
     await pwField(page, 'oldpassword').fill(me.password);
     await pwField(page, 'newpassword').fill(newPassword);
     await pwField(page, 'confirmpassword').fill(newPassword.toLowerCase());
-    await expect(page.locator(`${pw} .error-line`)).toHaveText(
+    await expect(page.locator(`${pw} [data-test="error-line"]`)).toHaveText(
       'Password and confirm password should be same',
     );
     await expect(submit).toHaveAttribute('disabled', /.*/);
@@ -103,7 +99,7 @@ test.describe('settings, profile and password', () => {
     await page.locator(`${pw} [data-eye="confirmpassword"]`).click();
     await expect(confirm).toHaveAttribute('type', 'text');
     await confirm.fill(newPassword);
-    await expect(page.locator(`${pw} .error-line`)).toHaveCount(0);
+    await expect(page.locator(`${pw} [data-test="error-line"]`)).toHaveCount(0);
     await submit.click();
 
     await expect(shown(page, 'page-login')).toBeVisible();
@@ -144,12 +140,12 @@ test.describe('settings, profile and password', () => {
     const profile = 'page-updateprofile';
     const before = await readStorage(page, StorageKeys.userData);
     await field(page, profile, 'Email').fill('not-an-address');
-    await page.locator(`${profile} ion-button.submit`).click();
-    await expect(page.locator(`${profile} .error-line`)).toHaveText(
+    await page.locator(`${profile} [data-test="submit"]`).click();
+    await expect(page.locator(`${profile} [data-test="error-line"]`)).toHaveText(
       'Please enter a valid e-mail address.',
     );
     await expect(page.locator('ion-toast')).toContainText('Please enter a valid e-mail address.');
-    await expect(page.locator(`${profile} ion-button.submit`)).not.toHaveAttribute(
+    await expect(page.locator(`${profile} [data-test="submit"]`)).not.toHaveAttribute(
       'disabled',
       /.*/,
     );

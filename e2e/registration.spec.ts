@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
+import { test, expect, field, footer, openApp, openSignIn, readStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
 
 const REGISTER_DEVICE = opPath('doRegister');
 const VERIFY_DEVICE = opPath('doOTPVerify');
 const SETTINGS_REFRESH = opPath('settingsData');
 const RESEND_CUSTOMER_OTP = opPath('userresendOTP');
-
-const field = (page: Page, host: string, control: string) =>
-  page.locator(`${host} ion-input[formcontrolname="${control}"] input`);
-const footer = (page: Page) => page.locator('[data-test="footer"]');
-
-async function openSignIn(page: Page) {
-  await page.locator('ion-menu-button').first().click();
-  await page.getByText('LOGIN / REGISTER').click();
-  await expect(page.locator('page-login')).toBeVisible();
-}
 
 test.describe('device registration gate', () => {
   test('settings asking for registration show the gate; registration and a good OTP lead on', async ({
@@ -92,16 +81,16 @@ test.describe('customer registration', () => {
     await input('name').fill('Kiran Patel');
     await input('email').fill('kiran@example');
     await input('mobile').fill(mobile);
-    await expect(form.locator('.field-msg').nth(2)).toHaveText('*Mail id is invalid');
+    await expect(form.locator('[data-message="email"]')).toHaveText('*Mail id is invalid');
     await input('email').fill('kiran@patel.in');
     await input('Pan_no').fill('abcde1234f');
     await expect(input('Pan_no')).toHaveValue('ABCDE1234F');
     await input('password').fill(password);
     await input('confirmpassword').fill('gold#20');
     // The mismatch line follows the typing, before the field is left.
-    await expect(form.locator('.mismatch')).toHaveText('Password and confirm password should be same');
+    await expect(form.locator('[data-test="mismatch"]')).toHaveText('Password and confirm password should be same');
     await input('confirmpassword').pressSequentially('27');
-    await expect(form.locator('.mismatch')).toHaveText('');
+    await expect(form.locator('[data-test="mismatch"]')).toHaveText('');
 
     await expect(register).toHaveClass(/button-disabled/);
     await form.locator('ion-checkbox').click();

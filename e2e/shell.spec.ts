@@ -1,22 +1,24 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  openMenu,
+  readStorage,
+  signedInStorage,
+  DEVICE,
+  DEMO,
+  StorageKeys,
+  footer,
+  menu,
+  menuTitles,
+  opPath,
+} from './fixtures';
 
 const FIRST_CHECK = opPath('settingsData');
 const CHANGES_CHECK = opPath('checksettingsData');
 const LOGOUT = opPath('logout');
 const DELETION = opPath('deleteacc');
-
-const footer = (page: Page) => page.locator('[data-test="footer"]');
-const menu = (page: Page) => page.locator('ion-menu');
-const menuTitles = (page: Page) => menu(page).locator('ion-item:not([data-test="deletion"]) ion-label');
-
-/** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
-async function openMenu(page: Page) {
-  const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
-  if (await button.count()) await button.first().click();
-  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
-  await expect(menu(page)).toHaveClass(/show-menu/);
-}
 
 /** The web build's stand-ins for the store and for closing the app, recorded for the test. */
 async function watchLeaving(page: Page) {

@@ -1,11 +1,22 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, storageKey, DEMO, StorageKeys, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  openMenu,
+  readStorage,
+  shown,
+  signedInStorage,
+  storageKey,
+  DEMO,
+  StorageKeys,
+  footer,
+  menu,
+  menuTitles,
+  opPath,
+} from './fixtures';
 
 const LOGOUT = opPath('logout');
 
-const footer = (page: Page) => page.locator('ion-footer.shortcuts');
-const menu = (page: Page) => page.locator('ion-menu');
-const menuTitles = (page: Page) => menu(page).locator('ion-item:not(.deletion) ion-label');
 const GUEST = { loginstatus: false, username: 'guest', usergroup: 'Default' };
 
 /**
@@ -36,14 +47,6 @@ const DEVICE_OWN = new Set(
   ].map(storageKey),
 );
 
-/** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
-async function openMenu(page: Page) {
-  const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
-  if (await button.count()) await button.first().click();
-  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
-  await expect(menu(page)).toHaveClass(/show-menu/);
-}
-
 test.describe('leaving a session', () => {
   test('after an accepted deletion nothing of the customer is left in the menu or the store', async ({ page, bo }) => {
     await openApp(page, bo, { storage: signedInStorage(bo) });
@@ -54,10 +57,10 @@ test.describe('leaving a session', () => {
       .locator('ion-alert', { hasText: 'Are you sure want to delete your account' })
       .getByRole('button', { name: 'Ok' })
       .click();
-    await expect(page.locator('page-login')).toBeVisible();
+    await expect(shown(page, 'page-login')).toBeVisible();
 
-    expect(JSON.parse((await readStorage(page, 'TORVEN_userData'))!)).toEqual(GUEST);
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('0');
+    expect(JSON.parse((await readStorage(page, StorageKeys.userData))!)).toEqual(GUEST);
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
     // Every key the device still holds is the device's own or what the deletion wrote.
     const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
     await expect.poll(async () => (await stored()).filter((key) => !DEVICE_OWN.has(key))).toEqual([]);
@@ -73,8 +76,8 @@ test.describe('leaving a session', () => {
   test('a refused logout leaves the customer signed in, with the menu and page as they were', async ({ page, bo }) => {
     bo.control.script({ path: LOGOUT, body: { success: 1, data: { status: 0, message: 'Please try again later.' } } });
     await openApp(page, bo, { storage: signedInStorage(bo) });
-    await expect(page.locator('page-home')).toBeVisible();
-    const stored = await readStorage(page, 'TORVEN_userData');
+    await expect(shown(page, 'page-home')).toBeVisible();
+    const stored = await readStorage(page, StorageKeys.userData);
     await openMenu(page);
     await menu(page).getByRole('button', { name: 'Logout' }).click();
     await page.locator('ion-alert', { hasText: 'Are you sure want to logout' }).getByRole('button', { name: 'Ok' }).click();
@@ -82,10 +85,10 @@ test.describe('leaving a session', () => {
     await expect(answer).toContainText('Please try again later.');
     await answer.getByRole('button', { name: 'Ok' }).click();
 
-    await expect(page.locator('page-home')).toBeVisible();
+    await expect(shown(page, 'page-home')).toBeVisible();
     await expect(footer(page)).toBeVisible();
-    expect(await readStorage(page, 'TORVEN_userlogged')).toBe('1');
-    expect(await readStorage(page, 'TORVEN_userData')).toBe(stored);
+    expect(await readStorage(page, StorageKeys.userLogged)).toBe('1');
+    expect(await readStorage(page, StorageKeys.userData)).toBe(stored);
     await openMenu(page);
     await expect(menu(page).getByText(DEMO.active.name)).toBeVisible();
     await expect(menu(page).getByText('ACCOUNT DELETION')).toBeVisible();

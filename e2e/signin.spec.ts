@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
+import { test, expect, openApp, openMenu, openSignIn, readStorage, DEVICE, DEMO, StorageKeys, menu, menuTitles, opPath } from './fixtures';
 
 const LOGIN_PATH = opPath('doLogin');
 
-async function openSignIn(page: Page) {
-  await page.locator('ion-menu-button').first().click();
-  await page.getByText('LOGIN / REGISTER').click();
-  await expect(page.locator('page-login')).toBeVisible();
-}
-
 const mobileField = (page: Page) => page.locator('page-login #login-username input');
 const passwordField = (page: Page) => page.locator('page-login #login-password input');
-const rememberBox = (page: Page) => page.locator('page-login ion-checkbox.remember');
+const rememberBox = (page: Page) => page.locator('page-login [data-test="remember"]');
 
 test.describe('sign-in', () => {
   test('remember-me survives a logout: the new sign-in page is filled and waits for Login', async ({
@@ -54,10 +48,9 @@ test.describe('sign-in', () => {
       dummy_rememberme: true,
     });
 
-    await page.locator('ion-menu-button').first().click();
-    const menu = page.locator('ion-menu');
-    await expect(menu.getByText(me.name)).toBeVisible();
-    await expect(menu.locator('ion-item:not([data-test="deletion"]) ion-label')).toHaveText([
+    await openMenu(page);
+    await expect(menu(page).getByText(me.name)).toBeVisible();
+    await expect(menuTitles(page)).toHaveText([
       'MARKET WATCH',
       'TRADE HISTORY',
       'LIMIT ORDERS',
@@ -70,7 +63,7 @@ test.describe('sign-in', () => {
       'ABOUT US',
     ]);
 
-    await menu.getByRole('button', { name: 'Logout' }).click();
+    await menu(page).getByRole('button', { name: 'Logout' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await page
       .locator('ion-alert', { hasText: 'Logout Request' })

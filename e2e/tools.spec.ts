@@ -1,8 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, openApp, DEVICE, type TestBackoffice, opPath } from './fixtures';
-import { openMenu, shown } from './reliability/flows';
+import { test, expect, openApp, openMenu, shown, DEVICE, StorageKeys, type TestBackoffice, opPath } from './fixtures';
 import { showPage } from './support/show-page';
 import config from '../playwright.config';
 
@@ -24,7 +23,7 @@ const WIDGET = 'scripts/mini';
 // ---- the calculator -------------------------------------------------------------------------------
 
 async function openCalculator(page: Page, bo: TestBackoffice): Promise<void> {
-  await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+  await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
   await expect(shown(page, 'page-home')).toBeVisible();
   await openMenu(page);
   await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
@@ -32,14 +31,14 @@ async function openCalculator(page: Page, bo: TestBackoffice): Promise<void> {
 }
 
 const calc = (page: Page) => shown(page, 'page-tds');
-const rowsOf = (page: Page) => calc(page).locator('.line.parcel');
-const total = (page: Page, name: string) => calc(page).locator(`.total.${name} dd`);
+const rowsOf = (page: Page) => calc(page).locator('[data-test="parcel"]');
+const total = (page: Page, name: string) => calc(page).locator(`[data-test="total-${name}"] dd`);
 
 /** Types a parcel key by key, as a customer does, in the screen's order: weight, purity, rate. */
 async function typeParcel(page: Page, index: number, weight: string, purity: string, rate: string): Promise<void> {
   const row = rowsOf(page).nth(index);
   for (const [field, text] of [['weight', weight], ['purity', purity], ['rate', rate]] as const) {
-    await row.locator(`input.${field}`).pressSequentially(text);
+    await row.locator(`[data-test="${field}"]`).pressSequentially(text);
   }
 }
 
@@ -55,36 +54,36 @@ test.describe('TCS and TDS calculator', () => {
     await openCalculator(page, bo);
     await expect(rowsOf(page)).toHaveCount(1);
     await expectTotals(page, '0', '₹0', '₹0', '₹0');
-    await expect(calc(page).locator('.note')).toHaveText('Note: 0.1% TDS calculated on taxable amount (execluding GST).');
+    await expect(calc(page).locator('[data-test="note"]')).toHaveText('Note: 0.1% TDS calculated on taxable amount (execluding GST).');
 
     // An incomplete row takes no new one.
-    await rowsOf(page).first().locator('input.weight').pressSequentially('10');
-    await rowsOf(page).first().locator('button.add').click();
+    await rowsOf(page).first().locator('[data-test="weight"]').pressSequentially('10');
+    await rowsOf(page).first().locator('[data-test="add-row"]').click();
     await expect(rowsOf(page)).toHaveCount(1);
 
-    await rowsOf(page).first().locator('input.purity').pressSequentially('99.5');
-    await rowsOf(page).first().locator('input.rate').pressSequentially('6000');
-    await rowsOf(page).first().locator('button.add').click();
+    await rowsOf(page).first().locator('[data-test="purity"]').pressSequentially('99.5');
+    await rowsOf(page).first().locator('[data-test="rate"]').pressSequentially('6000');
+    await rowsOf(page).first().locator('[data-test="add-row"]').click();
     await expect(rowsOf(page)).toHaveCount(2);
     await typeParcel(page, 1, '5.25', '91.6', '5800');
-    await expect(rowsOf(page).nth(1).locator('input.purity')).toHaveValue('91.6');
+    await expect(rowsOf(page).nth(1).locator('[data-test="purity"]')).toHaveValue('91.6');
     await expectTotals(page, '15.25', '₹87,592', '₹85', '₹87,507');
-    await expect(calc(page).locator('.total.tax dt')).toHaveText('Total TDS');
+    await expect(calc(page).locator('[data-test="total-tax"] dt')).toHaveText('Total TDS');
 
     await calc(page).locator('ion-radio', { hasText: 'TCS' }).click();
-    await expect(calc(page).locator('.total.tax dt')).toHaveText('Total TCS');
-    await expect(calc(page).locator('.note')).toContainText('0.1% TCS calculated');
+    await expect(calc(page).locator('[data-test="total-tax"] dt')).toHaveText('Total TCS');
+    await expect(calc(page).locator('[data-test="note"]')).toContainText('0.1% TCS calculated');
     await expectTotals(page, '15.25', '₹87,592', '₹88', '₹87,680');
 
     // Deleting the first of two rows leaves the second, shown in the first line.
-    await rowsOf(page).first().locator('button.remove').click();
+    await rowsOf(page).first().locator('[data-test="remove-row"]').click();
     await expect(rowsOf(page)).toHaveCount(1);
-    await expect(rowsOf(page).first().locator('input.weight')).toHaveValue('5.25');
+    await expect(rowsOf(page).first().locator('[data-test="weight"]')).toHaveValue('5.25');
     await expect(total(page, 'amount')).toHaveText('₹27,892');
     // Deleting the only row clears it.
-    await rowsOf(page).first().locator('button.remove').click();
+    await rowsOf(page).first().locator('[data-test="remove-row"]').click();
     await expect(rowsOf(page)).toHaveCount(1);
-    for (const field of ['weight', 'purity', 'rate']) await expect(rowsOf(page).first().locator(`input.${field}`)).toHaveValue('');
+    for (const field of ['weight', 'purity', 'rate']) await expect(rowsOf(page).first().locator(`[data-test="${field}"]`)).toHaveValue('');
     await expectTotals(page, '0', '₹0', '₹0', '₹0');
     expect(consoleErrors.unexpected()).toEqual([]);
   });
@@ -92,9 +91,9 @@ test.describe('TCS and TDS calculator', () => {
   test('purities keep their decimals as typed and are capped as they are typed', async ({ page, bo }) => {
     await openCalculator(page, bo);
     const row = rowsOf(page).first();
-    const purity = row.locator('input.purity');
-    await row.locator('input.weight').pressSequentially('100');
-    await row.locator('input.rate').pressSequentially('100');
+    const purity = row.locator('[data-test="purity"]');
+    await row.locator('[data-test="weight"]').pressSequentially('100');
+    await row.locator('[data-test="rate"]').pressSequentially('100');
     for (const [typed, shownText, amount] of [
       ['9.5', '9.5', '₹950'],
       ['99.999', '99.99', '₹9,999'],
@@ -118,7 +117,7 @@ test.describe('TCS and TDS calculator', () => {
 
   test('the rounding vector on one parcel of 1545', async ({ page, bo }) => {
     await openCalculator(page, bo);
-    await expect(calc(page).locator('.note')).toContainText('0.1%');
+    await expect(calc(page).locator('[data-test="note"]')).toContainText('0.1%');
     await typeParcel(page, 0, '1', '100', '1545');
     await expectTotals(page, '1', '₹1,545', '₹2', '₹1,544');
     await calc(page).locator('ion-radio', { hasText: 'TCS' }).click();
@@ -126,27 +125,27 @@ test.describe('TCS and TDS calculator', () => {
   });
 
   test('rows typed before a late tax reply keep their totals until the next change', async ({ page, bo }) => {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     bo.control.script({ path: TAX, delayMs: 3000, times: 1 });
     await openMenu(page);
     await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
     await typeParcel(page, 0, '1', '100', '1545');
-    await expect(calc(page).locator('.note')).toContainText('Note: 0% TDS');
+    await expect(calc(page).locator('[data-test="note"]')).toContainText('Note: 0% TDS');
     await expectTotals(page, '1', '₹1,545', '₹0', '₹1,545');
 
-    await expect(calc(page).locator('.note')).toContainText('Note: 0.1% TDS', { timeout: 8000 });
+    await expect(calc(page).locator('[data-test="note"]')).toContainText('Note: 0.1% TDS', { timeout: 8000 });
     await expectTotals(page, '1', '₹1,545', '₹0', '₹1,545');
-    await rowsOf(page).first().locator('input.rate').press('End');
-    await rowsOf(page).first().locator('input.rate').press('Backspace');
-    await rowsOf(page).first().locator('input.rate').pressSequentially('5');
+    await rowsOf(page).first().locator('[data-test="rate"]').press('End');
+    await rowsOf(page).first().locator('[data-test="rate"]').press('Backspace');
+    await rowsOf(page).first().locator('[data-test="rate"]').pressSequentially('5');
     await expectTotals(page, '1', '₹1,545', '₹2', '₹1,544');
   });
 
   test('tax values read by their leading number; an unreadable GST blanks the TDS lines only', async ({ page, bo }) => {
     bo.control.script({ path: TAX, body: { success: 1, tds_value: '0.1 %', admin_igst: 'n/a' }, times: 0 });
     await openCalculator(page, bo);
-    await expect(calc(page).locator('.note')).toHaveText('Note: 0.1% TDS calculated on taxable amount (execluding GST).');
+    await expect(calc(page).locator('[data-test="note"]')).toHaveText('Note: 0.1% TDS calculated on taxable amount (execluding GST).');
     await typeParcel(page, 0, '10', '99.5', '6000');
     await expectTotals(page, '10', '₹59,700', '', '');
     await calc(page).locator('ion-radio', { hasText: 'TCS' }).click();
@@ -154,14 +153,14 @@ test.describe('TCS and TDS calculator', () => {
   });
 
   test('a failed tax request leaves the calculator without tax and without a message', async ({ page, bo, consoleErrors }) => {
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     bo.control.script({ path: TAX, status: 500, body: { success: 0 }, times: 0 });
     await openMenu(page);
     await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
     await typeParcel(page, 0, '10', '99.5', '6000');
     await expectTotals(page, '10', '₹59,700', '₹0', '₹59,700');
-    await expect(calc(page).locator('.note')).toContainText('Note: 0% TDS');
+    await expect(calc(page).locator('[data-test="note"]')).toContainText('Note: 0% TDS');
     await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
     consoleErrors.ignore(/Failed to load resource.*500/);
     expect(consoleErrors.unexpected()).toEqual([]);
@@ -193,7 +192,7 @@ test.describe('economic calendar', () => {
   }) => {
     consoleErrors.ignore(FRAME_SEEDING);
     await serveWidget(page, bo);
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     await showPage(page, 'EconomiccalendarPage');
     const view = shown(page, 'page-economiccalendar');
@@ -257,7 +256,7 @@ test.describe('economic calendar', () => {
 
   test('each opening builds a new frame, and the widget fills the one shown', async ({ page, bo }) => {
     await serveWidget(page, bo);
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     for (let visit = 1; visit <= 2; visit++) {
       await showPage(page, 'EconomiccalendarPage');
@@ -303,7 +302,7 @@ test.describe('videos', () => {
       const id = new URL(route.request().url()).pathname.split('/').pop();
       await route.fulfill({ response: await route.fetch({ url: `${player.origin}/embed/${id}` }) });
     });
-    await openApp(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     await showPage(page, 'VideosPage');
     await expect(shown(page, 'page-videos').locator('ion-title')).toHaveText('videos');
@@ -335,7 +334,7 @@ test.describe('videos', () => {
       await expect(frame).toHaveAttribute('width', '340');
       await expect(frame).toHaveAttribute('height', '200');
     }
-    await expect(cards(page).nth(1).locator('.description')).toHaveText('<b>Gold</b> & <i>silver</i>');
+    await expect(cards(page).nth(1).locator('[data-test="description"]')).toHaveText('<b>Gold</b> & <i>silver</i>');
     const inside = cards(page).nth(0).frameLocator('iframe');
     await expect(inside.locator('#video')).toHaveText('one');
     // The player learns the app's origin and nothing more of it.

@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { showPage } from '../support/faults';
 import { expect, openApp, signedInStorage, DEMO, DEVICE, type OpenAppOptions, type TestBackoffice, opPath } from '../fixtures';
+import { field, openMenu, openSignIn, shown } from '../support/pages';
+
+// The suites that import the page helpers from here keep doing so.
+export { openMenu, openSignIn, shown };
 
 /**
  * The customer's actions that reach the back office, each as: how to get to the moment before it,
@@ -44,24 +48,6 @@ export const PATHS = {
   ledger: opPath('getcustomer_transactions'),
   clientLimit: opPath('getClientLimit'),
 } as const;
-
-/** The page on top: the stack keeps a leaving page in the document for a moment. */
-export const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden):not(.ion-page-invisible)`);
-const field = (page: Page, host: string, control: string) =>
-  shown(page, host).locator(`ion-input[formcontrolname="${control}"] input`);
-
-export async function openMenu(page: Page): Promise<void> {
-  const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
-  if (await button.count()) await button.first().click();
-  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
-export async function openSignIn(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByText('LOGIN / REGISTER').click();
-  await expect(shown(page, 'page-login')).toBeVisible();
-}
 
 const SETTINGS_CHECKS = [opPath('settingsData'), opPath('checksettingsData')];
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeOverlays } from '../testing/shell-fakes';
+import { FakeOverlays } from '../testing/overlays';
 import { Logger } from './logger';
 import { Overlays } from './overlays';
 import { RequestGuard } from './request-guard';

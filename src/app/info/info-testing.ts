@@ -8,7 +8,9 @@ import { Overlays } from '../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { CommonServiceProvider, REST_OPERATIONS, type RestOperationName } from '../data/common-service';
 import { LiverateServiceProvider } from '../data/liverate-service';
-import { FakeNavigator, FakeOverlays, settle } from '../testing/page-fakes';
+import { FakeNavigator } from '../testing/navigation';
+import { FakeOverlays } from '../testing/overlays';
+import { settle } from '../testing/settle';
 
 export { settle };
 

@@ -7,7 +7,7 @@ import { StorageKeys } from '../core/storage-keys';
 import type { LiveRateEntry } from '../data/live-rate';
 import { Topics } from '../data/topics';
 import { LiverateServiceProvider } from '../data/liverate-service';
-import { FakeOverlays } from '../testing/shell-fakes';
+import { FakeOverlays } from '../testing/overlays';
 import { LiveRates } from './live-rates';
 import type { MarketFollower } from './market-follow';
 import { TradeSettingsRefresh } from './trade-settings-refresh';

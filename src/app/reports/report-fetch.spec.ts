@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { REQUEST_TIMEOUT_MS } from '../core/request-timeout';
 import { CLOCK, systemClock } from '../data/clock';
-import { setUpPageWorld, settle, type PageWorld } from '../testing/page-fakes';
+import { setUpPageWorld, settle, type PageWorld } from '../testing/page-world';
 import { ReportFetch } from './report-fetch';
 
 describe('ReportFetch', () => {

@@ -9,12 +9,14 @@ import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../data/topics';
 import { AccountExit } from './account-exit';
 import { CommonServiceProvider } from '../data/common-service';
-import { FakeCommonService, FakeNavigator, FakeOverlays } from '../testing/shell-fakes';
+import { FakeBackOffice } from '../testing/back-office';
+import { FakeNavigator } from '../testing/navigation';
+import { FakeOverlays } from '../testing/overlays';
 
 describe('logout and account deletion', () => {
   let exit: AccountExit;
   let store: KeyValueStore;
-  let service: FakeCommonService;
+  let backOffice: FakeBackOffice;
   let overlays: FakeOverlays;
   let navigator: FakeNavigator;
   let vault: MemoryCredentialBackend;
@@ -23,12 +25,12 @@ describe('logout and account deletion', () => {
   const customer = { loginstatus: true, username: '9876543210', name: 'Asha Traders', userid: 42 };
 
   beforeEach(async () => {
-    service = new FakeCommonService();
+    backOffice = new FakeBackOffice();
     overlays = new FakeOverlays();
     navigator = new FakeNavigator();
     TestBed.configureTestingModule({
       providers: [
-        { provide: CommonServiceProvider, useValue: service },
+        { provide: CommonServiceProvider, useValue: backOffice.service },
         { provide: Overlays, useValue: overlays },
         { provide: Navigator, useValue: navigator },
       ],
@@ -61,13 +63,13 @@ describe('logout and account deletion', () => {
     expect(alert.backdropDismiss).toBe(false);
     expect(alert.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['cancel', 'Ok']);
     overlays.tap(alert, 'cancel');
-    expect(service.calls).toEqual([]);
+    expect(backOffice.calls).toEqual([]);
   });
 
   it('an accepted logout signs out, tells the menu and footer, and lands on sign-in', async () => {
-    service.script('logout', { data: { status: '1', message: 'Logged out' } });
+    backOffice.answer('logout', { data: { status: '1', message: 'Logged out' } });
     await exit.sendLogout();
-    expect(service.callsOf('logout')).toEqual([
+    expect(backOffice.bodies('logout')).toEqual([
       '{"username":"9876543210","uuid":"inst-1","imieno":"inst-1","pushToken":"tok-1","deviceType":1}',
     ]);
     expect(store.get(StorageKeys.userData)).toBe('{"loginstatus":false,"username":"guest","usergroup":"Default"}');
@@ -86,7 +88,7 @@ describe('logout and account deletion', () => {
     ['status 0', { status: 0, message: 'Try again' }],
     ['no status', { message: 'Try again' }],
   ])('a refused logout (%s) only shows its message: the customer, menu and page stay', async (_name, data) => {
-    service.script('logout', { data });
+    backOffice.answer('logout', { data });
     await exit.sendLogout();
     expect(overlays.lastAlert()).toMatchObject({ header: 'Logout Request', message: 'Try again' });
     expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
@@ -98,7 +100,7 @@ describe('logout and account deletion', () => {
   it.each([['empty reply', null], ['failed request', new Error('offline')]])(
     'a %s leaves the customer signed in',
     async (_name, reply) => {
-      service.script('logout', reply);
+      backOffice.answer('logout', reply);
       await exit.sendLogout();
       expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
       expect(published).toEqual([]);
@@ -109,18 +111,18 @@ describe('logout and account deletion', () => {
 
   it('logout without a device record sends the customer alone', async () => {
     store.remove(StorageKeys.deviceData);
-    service.script('logout', { data: { status: 1 } });
+    backOffice.answer('logout', { data: { status: 1 } });
     await exit.sendLogout();
-    expect(service.callsOf('logout')).toEqual(['{"username":"9876543210"}']);
+    expect(backOffice.bodies('logout')).toEqual(['{"username":"9876543210"}']);
   });
 
   it('an accepted deletion leaves a guest behind: record, menu, footer, flag and remember-me record', async () => {
     const events = TestBed.inject(Events);
     const flagWhenPublished: unknown[] = [];
     events.subscribe(Topics.usernameChanged, () => flagWhenPublished.push(store.get(StorageKeys.userLogged)));
-    service.script('deleteacc', { success: 1, message: 'Account deleted' });
+    backOffice.answer('deleteacc', { success: 1, message: 'Account deleted' });
     await exit.sendDeletion();
-    expect(service.callsOf('deleteacc')).toEqual(['42']);
+    expect(backOffice.bodies('deleteacc')).toEqual(['42']);
     expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
     expect(overlays.toasts.map((t) => [t.message, t.options])).toEqual([
       ['Account deleted', { duration: 6000, position: 'middle' }],
@@ -147,7 +149,7 @@ describe('logout and account deletion', () => {
     store.setRecord(StorageKeys.userCommodityData, [{ comid: 4 }]);
     store.setRecord(StorageKeys.marginData, { trade_enable: 1 });
     store.set(StorageKeys.installationId, 'inst-1');
-    service.script('deleteacc', { success: 1, message: 'Account deleted' });
+    backOffice.answer('deleteacc', { success: 1, message: 'Account deleted' });
     await exit.sendDeletion();
     for (const key of [StorageKeys.userId, StorageKeys.client, StorageKeys.availableBalance, StorageKeys.userCommodityData, StorageKeys.marginData]) {
       expect(store.has(key), key).toBe(false);
@@ -157,14 +159,14 @@ describe('logout and account deletion', () => {
   });
 
   it('a second "Ok" while the deletion is open sends nothing more', async () => {
-    service.script('deleteacc', { success: '0', message: 'Pending trades' });
+    backOffice.answer('deleteacc', { success: '0', message: 'Pending trades' });
     await Promise.all([exit.sendDeletion(), exit.sendDeletion()]);
-    expect(service.callsOf('deleteacc')).toEqual(['42']);
+    expect(backOffice.bodies('deleteacc')).toEqual(['42']);
     expect(overlays.loadingsShown).toBe(1);
   });
 
   it('a refused deletion shows the message and changes nothing', async () => {
-    service.script('deleteacc', { success: '0', message: 'Pending trades' });
+    backOffice.answer('deleteacc', { success: '0', message: 'Pending trades' });
     await exit.sendDeletion();
     expect(overlays.toasts.map((t) => t.message)).toEqual(['Pending trades']);
     expect(store.getRecord(StorageKeys.userData)).toEqual(customer);
@@ -176,7 +178,7 @@ describe('logout and account deletion', () => {
   });
 
   it('a failed deletion only closes the overlay', async () => {
-    service.script('deleteacc', new Error('500'));
+    backOffice.answer('deleteacc', new Error('500'));
     await exit.sendDeletion();
     expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
     expect(overlays.toasts).toEqual([]);
@@ -184,8 +186,7 @@ describe('logout and account deletion', () => {
   });
 
   it('a deletion with no answer in time closes the overlay as a failed call, and a late answer is ignored', async () => {
-    let answer!: (reply: unknown) => void;
-    vi.spyOn(service, 'deleteacc').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answer = backOffice.hold('deleteacc');
     vi.useFakeTimers();
     try {
       const done = exit.sendDeletion();

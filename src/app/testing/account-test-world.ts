@@ -6,13 +6,14 @@ import { Subject } from 'rxjs';
 import { CredentialStore, MemoryCredentialBackend } from '../core/credential-store';
 import { Events } from '../core/events';
 import { Navigator } from '../data/navigator';
-import { AlertOptions, Overlays, ToastOptions } from '../core/overlays';
-import { FakePictureSource } from '../core/platform/testing';
+import { Overlays, type AlertOptions, type ToastOptions } from '../core/overlays';
 import { PICTURE_SOURCE } from '../core/platform/platform';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { Topics } from '../data/topics';
 import { CommonServiceProvider } from '../data/common-service';
 import { withGoToRoot } from './navigation';
+import { FakeOverlays } from './overlays';
+import { FakePictureSource } from './platform';
 
 type Reply = () => Promise<unknown>;
 
@@ -27,15 +28,28 @@ export class AccountWorld {
   /** Every observable step, in order: "toast:...", "tab:...", "root:...", "push:...", "dismiss-loading". */
   readonly timeline: string[] = [];
   readonly sent: Record<string, string[]> = {};
-  readonly toasts: [string, ToastOptions | undefined][] = [];
-  readonly alerts: AlertOptions[] = [];
-  readonly sheets: { header: string; buttons: ActionSheetButton[] }[] = [];
+  readonly overlays = new FakeOverlays((step) => this.timeline.push(step));
   readonly dismissed: unknown[] = [];
   readonly simChanges: unknown[] = [];
   readonly menuEnabled: boolean[] = [];
   readonly terms$ = new Subject<unknown>();
-  loadingsOpen = 0;
   replies: Record<string, Reply> = {};
+
+  get toasts(): [string, ToastOptions | undefined][] {
+    return this.overlays.toasts.map((t) => [t.message, t.options]);
+  }
+
+  get alerts(): AlertOptions[] {
+    return this.overlays.alerts;
+  }
+
+  get sheets(): { header: string; buttons: ActionSheetButton[] }[] {
+    return this.overlays.sheets;
+  }
+
+  get loadingsOpen(): number {
+    return this.overlays.openLoadings;
+  }
 
   async setUp(): Promise<void> {
     const post = (operation: string) => (body: string) => {
@@ -66,30 +80,7 @@ export class AccountWorld {
             },
           }),
         },
-        {
-          provide: Overlays,
-          useValue: {
-            loading: async () => {
-              this.loadingsOpen++;
-              let open = true;
-              return {
-                dismiss: async () => {
-                  if (!open) return;
-                  open = false;
-                  this.loadingsOpen--;
-                  this.timeline.push('dismiss-loading');
-                },
-              };
-            },
-            toast: async (message: string, options?: ToastOptions) => {
-              this.toasts.push([message, options]);
-              this.timeline.push(`toast:${message}`);
-            },
-            alert: async (options: AlertOptions) => void this.alerts.push(options),
-            actionSheet: async (header: string, buttons: ActionSheetButton[]) =>
-              void this.sheets.push({ header, buttons }),
-          },
-        },
+        { provide: Overlays, useValue: this.overlays },
         {
           provide: MenuController,
           useValue: { enable: async (on: boolean) => void this.menuEnabled.push(on) },

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { Topics } from '../../data/topics';
 import { PageNames } from '../../data/page-names';
-import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
+import { type PageWorld, setUpPageWorld } from '../../testing/page-world';
 import { ForgotpasswordPage } from './forgotpassword';
 
 
@@ -33,7 +33,7 @@ describe('ForgotpasswordPage', () => {
     page.forgotpwdForm.setValue({ username: '987654321' });
     await page.onSubmit();
     expect(world.backOffice.calls).toEqual([]);
-    expect(world.overlays.loadings).toBe(0);
+    expect(world.overlays.loadingsShown).toBe(0);
 
     world.backOffice.answer('forgotPassword', { success: 0, message: 'x' });
     page.forgotpwdForm.setValue({ username: 'abc-456789' });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { withGoToRoot } from '../../testing/navigation';
+import { FakeOverlays } from '../../testing/overlays';
 import { CredentialStore, MemoryCredentialBackend } from '../../core/credential-store';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -43,7 +44,12 @@ class World {
   readonly pushed: string[] = [];
   readonly published: [string, unknown][] = [];
   readonly log: string[] = [];
-  loadingsOpen = 0;
+  readonly overlays = new FakeOverlays();
+
+  get loadingsOpen(): number {
+    return this.overlays.openLoadings;
+  }
+
   reply: () => Promise<unknown> = async () => signedIn();
   /** What the key-value store held when "username:changed" went out. */
   userDataAtPublish: string | null = null;
@@ -70,15 +76,7 @@ class World {
             push: async (name: string) => void this.pushed.push(name),
           }),
         },
-        {
-          provide: Overlays,
-          useValue: {
-            loading: async () => {
-              this.loadingsOpen++;
-              return { dismiss: async () => void this.loadingsOpen-- };
-            },
-          },
-        },
+        { provide: Overlays, useValue: this.overlays },
       ],
     });
     await TestBed.inject(KeyValueStore).load(this.kv);

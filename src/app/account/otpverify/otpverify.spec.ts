@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
-import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes';
+import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-world';
 import { OtpverifyPage } from './otpverify';
 
 

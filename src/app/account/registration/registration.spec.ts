@@ -3,7 +3,7 @@ import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
 import { PageNames } from '../../data/page-names';
-import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-fakes';
+import { type PageWorld, setUpPageWorld, settle } from '../../testing/page-world';
 import { RegistrationPage } from './registration';
 
 
@@ -49,7 +49,7 @@ describe('RegistrationPage', () => {
       mobile: '0987654321',
     });
     expect(page.errorMessage()).toBe('OTP sent');
-    expect(world.overlays.toasts).toEqual([{ message: 'OTP sent', duration: 3000 }]);
+    expect(world.overlays.shownToasts()).toEqual([{ message: 'OTP sent', duration: 3000 }]);
     expect(world.navigator.moves).toEqual([{ how: 'setRoot', name: PageNames.OtpverifyPage, params: undefined }]);
     expect(page.isDisabled()).toBe(true);
     expect(world.overlays.openLoadings).toBe(0);

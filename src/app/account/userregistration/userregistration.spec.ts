@@ -2,7 +2,7 @@ import type { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { PageNames } from '../../data/page-names';
-import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
+import { type PageWorld, setUpPageWorld } from '../../testing/page-world';
 import type { FieldName, UserRegistrationForm } from './user-registration-form';
 import { UserregistrationPage } from './userregistration';
 import { VALID_APPLICATION } from './user-registration-test-values';
@@ -108,7 +108,7 @@ describe('UserregistrationPage', () => {
     );
     expect(world.navigator.moves).toEqual([{ how: 'setRoot', name: PageNames.UserregotpPage, params: undefined }]);
     expect(page.errorMessage()).toBe('OTP sent to your mobile');
-    expect(world.overlays.toasts).toEqual([{ message: 'OTP sent to your mobile', duration: 3000 }]);
+    expect(world.overlays.shownToasts()).toEqual([{ message: 'OTP sent to your mobile', duration: 3000 }]);
     expect(world.overlays.openLoadings).toBe(0);
     expect(world.log.join('\n')).not.toContain('secret1');
   });

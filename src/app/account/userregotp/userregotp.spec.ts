@@ -5,7 +5,7 @@ import { Events } from '../../core/events';
 import { CredentialKeys, StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
 import { PageNames } from '../../data/page-names';
-import { type PageWorld, setUpPageWorld } from '../../testing/page-fakes';
+import { type PageWorld, setUpPageWorld } from '../../testing/page-world';
 import { UserregotpPage } from './userregotp';
 
 
@@ -98,7 +98,7 @@ describe('UserregotpPage', () => {
     world.store.remove(StorageKeys.currentUserRegData);
     await page.resendOTP();
     expect(world.backOffice.calls).toEqual([]);
-    expect(world.overlays.loadings).toBe(1);
+    expect(world.overlays.loadingsShown).toBe(1);
     expect(world.overlays.openLoadings).toBe(0);
   });
 });

@@ -91,7 +91,7 @@ describe('ContactPage', () => {
         '"emailid":"kiran@patel.in","address":"","message":"Price for 1 kg bar?"}',
     );
     expect(el.querySelector('.error-line')?.textContent).toBe(THANKS.message);
-    expect(world.overlays.toasts).toEqual([{ message: THANKS.message, duration: 3000 }]);
+    expect(world.overlays.shownToasts()).toEqual([{ message: THANKS.message, duration: 3000 }]);
     expect(page.enquiryForm.getRawValue()).toEqual({ name: null, mobile: null, emailid: null, address: null, message: null });
     expect(world.overlays.openLoadings).toBe(0);
 

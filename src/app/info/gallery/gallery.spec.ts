@@ -22,7 +22,7 @@ describe('GalleryPage', () => {
 
     await page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(world.overlays.loadings).toBe(2);
+    expect(world.overlays.loadingsShown).toBe(2);
     expect(world.overlays.openLoadings).toBe(0);
     expect([...el.querySelectorAll('.name')].map((n) => n.textContent)).toEqual(['Coin 8 GM']);
   });

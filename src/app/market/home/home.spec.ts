@@ -1,6 +1,7 @@
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { withGoToRoot } from '../../testing/navigation';
+import { FakeOverlays } from '../../testing/overlays';
 import { flush } from '../../testing/settle';
 import { Subject, of, throwError } from 'rxjs';
 import { Events } from '../../core/events';
@@ -99,17 +100,6 @@ class FakeRest {
   getCommodities(cusid: string) {
     this.calls.push(`getCommodities ${cusid}`);
     return Promise.resolve(this.tradeReply);
-  }
-}
-
-class FakeOverlays {
-  readonly toasts: [string, unknown][] = [];
-  readonly alerts: unknown[] = [];
-  async toast(message: string, options?: unknown) {
-    this.toasts.push([message, options]);
-  }
-  async alert(options: unknown) {
-    this.alerts.push(options);
   }
 }
 
@@ -306,7 +296,7 @@ describe('HomePage', () => {
       const { overlays, roots, build } = await setup({ [StorageKeys.userLogged]: '1', ...stored });
       const { page } = await build();
       page.gotoBookingPage1(1, '1', '72000');
-      expect(overlays.toasts).toEqual([[message, { duration: 3000 }]]);
+      expect(overlays.toasts.map((t) => [t.message, t.options])).toEqual([[message, { duration: 3000 }]]);
       expect(roots).toEqual([]);
     });
 

@@ -2,13 +2,15 @@ import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LiveRateEntry } from '../../data/live-rate';
 import { fakeLiveRates } from '../../testing/live-rates';
-import { FakeNavigator } from '../../testing/shell-fakes';
+import { FakeBackOffice } from '../../testing/back-office';
+import { FakeNavigator } from '../../testing/navigation';
+import { FakeOverlays } from '../../testing/overlays';
 import { flush } from '../../testing/settle';
 import { Subject } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
-import { AlertOptions, Overlays } from '../../core/overlays';
+import { Overlays } from '../../core/overlays';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
@@ -16,57 +18,6 @@ import { CommonServiceProvider } from '../../data/common-service';
 import { PageNames } from '../../data/page-names';
 import { CANCEL_QUESTION, RatealertPage } from './ratealert';
 import type { RateAlert } from './rate-alert-records';
-
-class FakeOverlays {
-  readonly toasts: { message: string; duration?: number }[] = [];
-  readonly alerts: AlertOptions[] = [];
-  readonly loadings: { message: string; dismissed: boolean }[] = [];
-  async toast(message: string, options: { duration?: number } = {}) {
-    this.toasts.push({ message, duration: options.duration ?? 3000 });
-  }
-  async alert(options: AlertOptions) {
-    this.alerts.push(options);
-  }
-  async loading(message = 'Please wait...') {
-    const entry = { message, dismissed: false };
-    this.loadings.push(entry);
-    return { dismiss: async () => void (entry.dismissed = true) };
-  }
-  /** Runs the handler of the last alert's button with this text. */
-  press(text: string) {
-    const alert = this.alerts[this.alerts.length - 1];
-    const button = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
-    if (button && typeof button !== 'string') button.handler?.(undefined);
-  }
-}
-
-
-class FakeBackOffice {
-  tolerance = new Subject<unknown>();
-  listReply: unknown = { alertdata: [] };
-  setReply: unknown = { success: 1, status: 1, message: 'Alert set' };
-  deleteReply: unknown = { success: 1, status: 1, message: 'Deleted' };
-  readonly calls: { op: string; arg?: unknown }[] = [];
-  getratealerttolerance() {
-    this.calls.push({ op: 'tolerance' });
-    return this.tolerance;
-  }
-  async getratealertlist(uuid: string) {
-    this.calls.push({ op: 'list', arg: uuid });
-    return this.listReply;
-  }
-  async ratealertRequest(request: unknown) {
-    this.calls.push({ op: 'set', arg: request });
-    return this.setReply;
-  }
-  async ratealertDelete(request: unknown) {
-    this.calls.push({ op: 'delete', arg: request });
-    return this.deleteReply;
-  }
-  ops() {
-    return this.calls.map((c) => c.op);
-  }
-}
 
 /** What the template reads, seen from the test. */
 interface PageView {
@@ -116,12 +67,17 @@ async function setup(stored: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(entries)) if (v !== '') backend.data.set(k, v);
   const overlays = new FakeOverlays();
   const navigator = new FakeNavigator();
-  const backOffice = new FakeBackOffice();
+  const tolerance = new Subject<unknown>();
+  const backOffice = new FakeBackOffice()
+    .otherwise('getratealerttolerance', tolerance)
+    .otherwise('getratealertlist', { alertdata: [] })
+    .otherwise('ratealertRequest', { success: 1, status: 1, message: 'Alert set' })
+    .otherwise('ratealertDelete', { success: 1, status: 1, message: 'Deleted' });
   TestBed.configureTestingModule({
     providers: [
       { provide: Overlays, useValue: overlays },
       { provide: Navigator, useValue: navigator },
-      { provide: CommonServiceProvider, useValue: backOffice },
+      { provide: CommonServiceProvider, useValue: backOffice.service },
       fakeLiveRates,
     ],
   });
@@ -135,7 +91,7 @@ async function setup(stored: Record<string, string> = {}) {
     page.ionViewDidEnter();
     await flush();
   };
-  return { page, view, events, overlays, navigator, backOffice, enter };
+  return { page, view, events, overlays, navigator, backOffice, tolerance, enter };
 }
 
 describe('RatealertPage', () => {
@@ -199,14 +155,14 @@ describe('RatealertPage', () => {
   });
 
   it('starts from the stored list, and takes the back office tolerances from the next check on', async () => {
-    const { view, backOffice, enter } = await setup({
+    const { view, tolerance, enter } = await setup({
       [StorageKeys.liveRates]: JSON.stringify([gold]),
     });
     await enter();
     view.chooseCommodity(7);
     expect(view.alertraterange()).toBe('70898 to 73791');
 
-    backOffice.tolerance.next({
+    tolerance.next({
       gold_high_tol: '0',
       gold_low_tol: 1,
       silver_high_tol: 5,
@@ -230,7 +186,7 @@ describe('RatealertPage', () => {
     view.updateRate('73000');
     await view.postrequest();
 
-    const sent = backOffice.calls.find((c) => c.op === 'set')?.arg;
+    const sent = backOffice.bodies('ratealertRequest')[0];
     expect(JSON.stringify(sent)).toBe(
       '{"comid":7,"alertrate":"73000","devicetoken":"tok-1","alerttype":1,"uuid":"dev-1"}',
     );
@@ -257,7 +213,7 @@ describe('RatealertPage', () => {
     view.updateRate(typed);
     await view.postrequest();
     expect(
-      (backOffice.calls.find((c) => c.op === 'set')?.arg as { alerttype: number }).alerttype,
+      (backOffice.bodies('ratealertRequest')[0] as { alerttype: number }).alerttype,
     ).toBe(type);
   });
 
@@ -268,14 +224,14 @@ describe('RatealertPage', () => {
     view.chooseCommodity(7);
     view.updateRate('73000');
 
-    backOffice.setReply = { success: 1, status: 0, message: 'x' };
+    backOffice.otherwise('ratealertRequest', { success: 1, status: 0, message: 'x' });
     await view.postrequest();
     expect(overlays.alerts).toEqual([]);
     expect(navigator.roots).toEqual([]);
     expect(overlays.loadings[0].dismissed).toBe(true);
     expect(view.showSetAlert()).toBe(true);
 
-    backOffice.setReply = { success: 0, message: 'Alert already exists' };
+    backOffice.otherwise('ratealertRequest', { success: 0, message: 'Alert already exists' });
     await view.postrequest();
     expect(overlays.alerts[0]).toMatchObject({
       header: 'Customer request',
@@ -299,9 +255,7 @@ describe('RatealertPage', () => {
     events.publish(Topics.liverateChanged, [gold]);
     view.chooseCommodity(7);
     view.updateRate('73000');
-    backOffice.ratealertRequest = async () => {
-      throw new Error('offline');
-    };
+    backOffice.answer('ratealertRequest', new Error('offline'));
     await view.postrequest();
     expect(overlays.loadings[0].dismissed).toBe(true);
     expect(overlays.alerts).toEqual([]);
@@ -333,30 +287,30 @@ describe('RatealertPage', () => {
 
     async function listed() {
       const s = await setup();
-      s.backOffice.listReply = { alertdata: [pending, executed] };
+      s.backOffice.otherwise('getratealertlist', { alertdata: [pending, executed] });
       await s.enter();
       return s;
     }
 
     it('lists this device alerts', async () => {
       const { view, backOffice } = await listed();
-      expect(backOffice.calls.find((c) => c.op === 'list')?.arg).toBe('dev-1');
+      expect(backOffice.bodies('getratealertlist')[0]).toBe('dev-1');
       expect(view.requestedalerts_len()).toBe(2);
     });
 
     it('lists by the installation id alone; setting and deleting still need the token', async () => {
       const s = await setup({ [StorageKeys.deviceData]: JSON.stringify({ uuid: 'dev-1', deviceType: 1 }) });
-      s.backOffice.listReply = { alertdata: [pending, executed] };
+      s.backOffice.otherwise('getratealertlist', { alertdata: [pending, executed] });
       await s.enter();
-      expect(s.backOffice.calls.find((c) => c.op === 'list')?.arg).toBe('dev-1');
+      expect(s.backOffice.bodies('getratealertlist')[0]).toBe('dev-1');
       expect(s.view.requestedalerts_len()).toBe(2);
       await s.view.deletealert(executed);
-      expect(s.backOffice.ops()).not.toContain('delete');
+      expect(s.backOffice.ops()).not.toContain('ratealertDelete');
     });
 
     it('hides the list for a reply without one', async () => {
       const { view, backOffice, enter } = await setup();
-      backOffice.listReply = { success: 0 };
+      backOffice.otherwise('getratealertlist', { success: 0 });
       await enter();
       expect(view.requestedalerts_len()).toBe(0);
     });
@@ -375,12 +329,12 @@ describe('RatealertPage', () => {
       ]);
       overlays.press('cancel');
       await flush();
-      expect(backOffice.ops()).not.toContain('delete');
+      expect(backOffice.ops()).not.toContain('ratealertDelete');
       expect(view.requestedalerts_len()).toBe(2);
 
       overlays.press('Ok');
       await flush();
-      expect(JSON.stringify(backOffice.calls.find((c) => c.op === 'delete')?.arg)).toBe(
+      expect(JSON.stringify(backOffice.bodies('ratealertDelete')[0])).toBe(
         '{"alertId":11,"alertType":0,"comId":7,"deviceId":"tok-1"}',
       );
     });
@@ -391,12 +345,12 @@ describe('RatealertPage', () => {
       events.subscribe(Topics.tabChanged, (name) => tabs.push(name));
       await view.deletealert(view.requestedalerts()[1]);
       expect(overlays.alerts).toEqual([]);
-      expect(backOffice.ops()).toContain('delete');
+      expect(backOffice.ops()).toContain('ratealertDelete');
       expect(overlays.loadings).toEqual([{ message: 'Deleting...', dismissed: true }]);
       expect(view.requestedalerts().map((a) => a.reqno)).toEqual([11]);
       expect(navigator.roots).toEqual([{ name: PageNames.HomePage, params: {} }]);
       expect(tabs).toEqual([]);
-      expect(overlays.toasts).toEqual([{ message: 'Deleted', duration: 3000 }]);
+      expect(overlays.shownToasts()).toEqual([{ message: 'Deleted', duration: 3000 }]);
     });
 
     it.each([
@@ -408,11 +362,11 @@ describe('RatealertPage', () => {
       [{ status: 0, success: 1, message: 'Not found' }, [11, 12], []],
     ])('a deletion answered %j stays on the page', async (reply, left, toasts) => {
       const { view, overlays, navigator, backOffice } = await listed();
-      backOffice.deleteReply = reply;
+      backOffice.otherwise('ratealertDelete', reply);
       await view.deletealert(view.requestedalerts()[1]);
       expect(view.requestedalerts().map((a) => a.reqno)).toEqual(left);
       expect(navigator.roots).toEqual([]);
-      expect(overlays.toasts).toEqual(toasts);
+      expect(overlays.shownToasts()).toEqual(toasts);
       expect(overlays.loadings[0].dismissed).toBe(true);
     });
   });
@@ -430,7 +384,7 @@ describe('RatealertPage', () => {
     expect(navigator.roots).toEqual([]);
     events.publish(Topics.marketstatusChanged, 0);
     events.publish(Topics.marketstatusChanged, 0);
-    expect(overlays.toasts).toEqual([{ message: 'Market Off', duration: 3000 }]);
+    expect(overlays.shownToasts()).toEqual([{ message: 'Market Off', duration: 3000 }]);
     expect(tabs).toEqual([PageNames.HomePage]);
     expect(navigator.roots.map((r) => r.name)).toEqual([PageNames.HomePage]);
     expect(backOffice.ops()).toEqual(before);
@@ -451,7 +405,7 @@ describe('RatealertPage', () => {
     view.updateRate('73000');
     await view.postrequest();
     await view.deletealert({ reqno: 1, comid: 7, status: 1 });
-    expect(backOffice.ops()).toEqual(['tolerance']);
+    expect(backOffice.ops()).toEqual(['getratealerttolerance']);
     expect(overlays.loadings).toEqual([]);
     expect(overlays.toasts.length).toBe(2);
   });

@@ -1,5 +1,5 @@
-import type { PageWorld } from '../../testing/page-fakes';
-import { openPage, setUpReportWorld } from '../testing/report-world';
+import type { PageWorld } from '../../testing/page-world';
+import { openPage, setUpReportWorld } from '../../testing/report-world';
 import { ClientlimitPage } from './clientlimit';
 
 const limit = (comname: string) => ({ comname, minimumqty: 1, maxqty: 5, allot_qty: 10 });
@@ -25,7 +25,7 @@ describe('ClientlimitPage', () => {
       ['getClientLimit', '1042'],
       ['getClientLimit', '1042'],
     ]);
-    expect(world.overlays.loadings).toBe(2);
+    expect(world.overlays.loadingsShown).toBe(2);
     expect(el.querySelector('.heading')).not.toBeNull();
     expect(el.querySelectorAll('.row')).toHaveLength(0);
   });

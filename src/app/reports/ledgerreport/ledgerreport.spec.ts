@@ -1,5 +1,5 @@
-import type { PageWorld } from '../../testing/page-fakes';
-import { clockAt, openPage, setUpReportWorld } from '../testing/report-world';
+import type { PageWorld } from '../../testing/page-world';
+import { clockAt, openPage, setUpReportWorld } from '../../testing/report-world';
 import { LedgerreportPage } from './ledgerreport';
 
 const row = (code: unknown) => ({ trans_book_code: code, trans_date: '2024-03-12', credit: 0, debit: 7238500, closing_balance: -7238500, trans_desc: 'Buy' });

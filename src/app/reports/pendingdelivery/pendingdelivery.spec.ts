@@ -1,5 +1,5 @@
-import type { PageWorld } from '../../testing/page-fakes';
-import { openPage, setUpReportWorld } from '../testing/report-world';
+import type { PageWorld } from '../../testing/page-world';
+import { openPage, setUpReportWorld } from '../../testing/report-world';
 import { PendingdeliveryPage } from './pendingdelivery';
 
 const TOTALS = { qty_gold: '1.2 kg', amount_gold: 8686200, qty_silver: '15 kg', amount_silver: 1289400 };

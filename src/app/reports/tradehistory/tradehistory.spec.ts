@@ -1,5 +1,5 @@
-import type { PageWorld } from '../../testing/page-fakes';
-import { clockAt, openPage, setUpReportWorld } from '../testing/report-world';
+import type { PageWorld } from '../../testing/page-world';
+import { clockAt, openPage, setUpReportWorld } from '../../testing/report-world';
 import { TradehistoryPage } from './tradehistory';
 
 const entry = (book_no: unknown, more: Record<string, unknown> = {}) => ({
@@ -23,7 +23,7 @@ describe('TradehistoryPage', () => {
     const { page } = await openPage(TradehistoryPage);
     expect(reads()).toEqual([['1042', '2024-03-12', '2024-03-21']]);
     expect([page.fromdate(), page.todate()]).toEqual(['2024-03-12', '2024-03-21']);
-    expect(world.overlays.loadings).toBe(1);
+    expect(world.overlays.loadingsShown).toBe(1);
     expect(world.overlays.openLoadings).toBe(0);
   });
 
@@ -38,7 +38,7 @@ describe('TradehistoryPage', () => {
     const invalid = { header: 'Ratehistory Report', message: 'Enter valid date!!!', buttons: ['ok'] };
     expect(world.overlays.alerts).toEqual([invalid, invalid]);
     expect(reads()).toHaveLength(1);
-    expect(world.overlays.loadings).toBe(1);
+    expect(world.overlays.loadingsShown).toBe(1);
     expect(page.fromdate()).toBe('2024-03-22');
     expect(el.querySelectorAll('app-trade-card')).toHaveLength(2);
 

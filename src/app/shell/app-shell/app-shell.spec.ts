@@ -5,20 +5,18 @@ import { Logger } from '../../core/logger';
 import { Navigator, PAGE_REGISTRY } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM, PUSH_SERVICE } from '../../core/platform/platform';
-import { FakeDevicePlatform, FakePushService } from '../../core/platform/testing';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
 import { CommonServiceProvider } from '../../data/common-service';
 import { LiverateServiceProvider } from '../../data/liverate-service';
 import { MenuLists } from '../menu-lists';
-import {
-  FakeCommonService,
-  FakeMenuController,
-  FakeNavigator,
-  FakeOverlays,
-  settle,
-} from '../../testing/shell-fakes';
+import { FakeBackOffice } from '../../testing/back-office';
+import { FakeMenuController } from '../../testing/menu';
+import { FakeNavigator } from '../../testing/navigation';
+import { FakeOverlays } from '../../testing/overlays';
+import { FakeDevicePlatform, FakePushService } from '../../testing/platform';
+import { settle } from '../../testing/settle';
 import { DeviceNotices } from '../device-notices';
 import { AppShell } from './app-shell';
 
@@ -27,7 +25,7 @@ const DEVICE = { uuid: 'inst-1', pushToken: 'tok-1', deviceType: 1 };
 describe('AppShell', () => {
   let store: KeyValueStore;
   let events: Events;
-  let service: FakeCommonService;
+  let backOffice: FakeBackOffice;
   let overlays: FakeOverlays;
   let navigator: FakeNavigator;
   let platform: FakeDevicePlatform;
@@ -35,7 +33,7 @@ describe('AppShell', () => {
   let menus: FakeMenuController;
 
   beforeEach(async () => {
-    service = new FakeCommonService();
+    backOffice = new FakeBackOffice().otherwise('getmessages', []);
     overlays = new FakeOverlays();
     navigator = new FakeNavigator();
     platform = new FakeDevicePlatform();
@@ -43,7 +41,7 @@ describe('AppShell', () => {
     menus = new FakeMenuController();
     TestBed.configureTestingModule({
       providers: [
-        { provide: CommonServiceProvider, useValue: service },
+        { provide: CommonServiceProvider, useValue: backOffice.service },
         { provide: LiverateServiceProvider, useValue: {} },
         { provide: Navigator, useValue: navigator },
         { provide: PAGE_REGISTRY, useValue: [] },
@@ -71,14 +69,14 @@ describe('AppShell', () => {
   }
 
   function sentRequest(op: string, at = 0): Record<string, unknown> {
-    return JSON.parse(service.callsOf(op)[at] as string);
+    return JSON.parse(backOffice.bodies(op)[at] as string);
   }
 
   describe('start-up', () => {
     it('first start: no check, signed-out menu, then the first check on the push change', async () => {
       store.set(StorageKeys.acceptTerms, '1');
       const shell = await start();
-      expect(service.callsOf('settingsData')).toEqual([]);
+      expect(backOffice.bodies('settingsData')).toEqual([]);
       expect(store.get(StorageKeys.userLogged)).toBe('0');
       expect(store.get(StorageKeys.acceptTerms)).toBe('2');
       expect(shell.userlogged()).toBe(0);
@@ -87,7 +85,7 @@ describe('AppShell', () => {
       expect(push.started).toEqual([expect.any(String), expect.any(String)]);
       expect(push.prompted).toBe(true);
 
-      service.script('settingsData', { resultdata: { registerstatus: 3 } });
+      backOffice.answer('settingsData', { resultdata: { registerstatus: 3 } });
       push.change({ userId: 'inst-1', pushToken: 'tok-1' });
       await settle();
       expect(store.get(StorageKeys.deviceData)).toBe('{"uuid":"inst-1","pushToken":"tok-1","deviceType":1}');
@@ -103,12 +101,12 @@ describe('AppShell', () => {
     it('an incomplete push change replaces the record and runs no check', async () => {
       store.setRecord(StorageKeys.deviceData, DEVICE);
       store.setRecord(StorageKeys.initialData, { updatetime: 'T' });
-      service.script('checksettingsData', null);
+      backOffice.answer('checksettingsData', null);
       await start();
       push.change({ userId: 'inst-2' });
       await settle();
       expect(store.get(StorageKeys.deviceData)).toBe('{"uuid":"inst-2","deviceType":1}');
-      expect(service.calls.filter((c) => c.op.includes('ettings')).length).toBe(1);
+      expect(backOffice.calls.filter((c) => c.op.includes('ettings')).length).toBe(1);
     });
 
     it('a later start runs the changes check with the build version and stored time stamp', async () => {
@@ -129,7 +127,7 @@ describe('AppShell', () => {
     });
 
     it('keeps the message count difference, or stores the count', async () => {
-      service.messages = [{}, {}, {}, {}, {}];
+      backOffice.otherwise('getmessages', [{}, {}, {}, {}, {}]);
       store.set(StorageKeys.messageCount, '3');
       let shell = await start();
       expect([shell.count, shell.totalcount]).toEqual([5, 2]);
@@ -153,7 +151,7 @@ describe('AppShell', () => {
     }
 
     it('the first check stores its records, shows the popup and makes a new home page on Android', async () => {
-      service.script(
+      backOffice.answer(
         'settingsData',
         first({
           updatetime: 'T1',
@@ -193,7 +191,7 @@ describe('AppShell', () => {
     });
 
     it('iOS first check with registerstatus 2 leaves the page shown', async () => {
-      service.script('settingsData', first({ registerstatus: 2, otrrequired: 1 }));
+      backOffice.answer('settingsData', first({ registerstatus: 2, otrrequired: 1 }));
       await startWithDevice('ios');
       expect(navigator.rootNames()).toEqual([]);
     });
@@ -202,7 +200,7 @@ describe('AppShell', () => {
       [0, 'RegistrationPage'],
       [1, 'OtpverifyPage'],
     ])('registerstatus %d opens %s with the footer hidden; the next page name shows it', async (status, page) => {
-      service.script('settingsData', first({ registerstatus: status, otrrequired: '1' }));
+      backOffice.answer('settingsData', first({ registerstatus: status, otrrequired: '1' }));
       const shell = build();
       events.publish(Topics.tabChanged, 'RatealertPage');
       store.setRecord(StorageKeys.deviceData, DEVICE);
@@ -217,7 +215,7 @@ describe('AppShell', () => {
     });
 
     it('a second check asking for the gate on screen leaves it and its typed fields alone', async () => {
-      service.script(
+      backOffice.answer(
         'settingsData',
         first({ registerstatus: 0, otrrequired: 1 }),
         first({ registerstatus: 0, otrrequired: 1 }),
@@ -237,7 +235,7 @@ describe('AppShell', () => {
 
     it('the update prompt wins over the gate and leads only to the store', async () => {
       overlays.topOverlayOpen = true;
-      service.script(
+      backOffice.answer(
         'settingsData',
         first({ updateAvail: '0 ', registerstatus: 0, otrrequired: 1 }),
         first({ updateAvail: 1, title: 'Update', message: 'New version', registerstatus: 0, otrrequired: 1 }),
@@ -264,7 +262,7 @@ describe('AppShell', () => {
     });
 
     it('iOS opens only a safe store address, and still closes', async () => {
-      service.script('settingsData', first({ updateAvail: 1, appurl: 'javascript:alert(1)' }));
+      backOffice.answer('settingsData', first({ updateAvail: 1, appurl: 'javascript:alert(1)' }));
       await startWithDevice('ios');
       overlays.tap(overlays.lastAlert(), 'Ok');
       expect(platform.opened).toEqual([]);
@@ -274,7 +272,7 @@ describe('AppShell', () => {
     it('a changes reply with update 0 keeps the stored record: its popup, no prompt, the reply deletion option', async () => {
       const stored = { updatetime: 'T1', updateAvail: 1, showpopup: 1, popupimage: 'https://cdn.example/a.png', userdeleteoption: 0 };
       store.setRecord(StorageKeys.initialData, stored);
-      service.script('checksettingsData', { resultdata: { update: 0, userdeleteoption: 1, updateAvail: 1 } });
+      backOffice.answer('checksettingsData', { resultdata: { update: 0, userdeleteoption: 1, updateAvail: 1 } });
       const shell = await startWithDevice();
       expect(store.getRecord(StorageKeys.initialData)).toEqual(stored);
       expect(overlays.alerts).toEqual([]);
@@ -285,7 +283,7 @@ describe('AppShell', () => {
 
     it('a changes reply with a new record replaces it, without the Android home rule', async () => {
       store.setRecord(StorageKeys.initialData, { updatetime: 'T1' });
-      service.script('checksettingsData', { resultdata: { update: 1, updatetime: 'T2', registerstatus: 2 } });
+      backOffice.answer('checksettingsData', { resultdata: { update: 1, updatetime: 'T2', registerstatus: 2 } });
       await startWithDevice();
       expect(store.getRecord(StorageKeys.initialData)).toEqual({ update: 1, updatetime: 'T2', registerstatus: 2 });
       expect(navigator.rootNames()).toEqual([]);
@@ -294,21 +292,21 @@ describe('AppShell', () => {
 
     it('the push layer reporting the stored subscription again sends no second check', async () => {
       store.setRecord(StorageKeys.initialData, { updatetime: 'T1' });
-      service.script('checksettingsData', { resultdata: { update: 0 } });
+      backOffice.answer('checksettingsData', { resultdata: { update: 0 } });
       await startWithDevice();
       push.change({ userId: 'inst-1', pushToken: 'tok-1' });
       await settle();
-      expect(service.calls.filter((c) => c.op.includes('ettings')).length).toBe(1);
+      expect(backOffice.calls.filter((c) => c.op.includes('ettings')).length).toBe(1);
     });
 
     it('a changed subscription runs a second check, and the popup still shows only once', async () => {
       const record = first({ showpopup: 1, popupimage: 'https://cdn.example/p.png', registerstatus: 3 });
-      service.script('settingsData', record, record);
+      backOffice.answer('settingsData', record, record);
       await startWithDevice();
       store.remove(StorageKeys.initialData);
       push.change({ userId: 'inst-1', pushToken: 'tok-2' });
       await settle();
-      expect(service.callsOf('settingsData').map((body) => JSON.parse(body as string).pushToken)).toEqual([
+      expect(backOffice.bodies('settingsData').map((body) => JSON.parse(body as string).pushToken)).toEqual([
         'tok-1',
         'tok-2',
       ]);
@@ -320,7 +318,7 @@ describe('AppShell', () => {
       ['an empty reply', null],
       ['a failed request', new Error('offline')],
     ])('%s changes nothing', async (_name, reply) => {
-      service.script('settingsData', reply);
+      backOffice.answer('settingsData', reply);
       const shell = await startWithDevice();
       expect(store.get(StorageKeys.initialData)).toBeNull();
       expect(navigator.rootNames()).toEqual([]);
@@ -399,7 +397,7 @@ describe('AppShell', () => {
       platform.networkHandler!(true);
       await settle();
       expect(sent).toEqual([0, 1]);
-      expect(overlays.toasts.map((t) => [t.message, t.options.duration, t.dismissed, t.options.cssClass])).toEqual([
+      expect(overlays.toasts.map((t) => [t.message, t.options?.duration, t.dismissed, t.options?.cssClass])).toEqual([
         ['You are Offline', 0, true, 'network-notice'],
         ['You are back Online', 3000, false, 'network-notice'],
       ]);
@@ -422,7 +420,7 @@ describe('AppShell', () => {
 
       TestBed.inject(DeviceNotices).exitHint.lastBack = 0;
       await press();
-      expect(overlays.toasts.map((t) => [t.message, t.options.duration])).toEqual([['Press back again to exit', 2000]]);
+      expect(overlays.toasts.map((t) => [t.message, t.options?.duration])).toEqual([['Press back again to exit', 2000]]);
       await press();
       expect(platform.exits).toBe(1);
 

@@ -3,12 +3,15 @@ import { Events } from '../../core/events';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
-import { FakeDevicePlatform } from '../../core/platform/testing';
 import { KeyValueStore, MemoryBackend } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
 import { Topics } from '../../data/topics';
 import { CommonServiceProvider } from '../../data/common-service';
-import { FakeCommonService, FakeNavigator, FakeOverlays, settle } from '../../testing/shell-fakes';
+import { FakeBackOffice } from '../../testing/back-office';
+import { FakeNavigator } from '../../testing/navigation';
+import { FakeOverlays } from '../../testing/overlays';
+import { FakeDevicePlatform } from '../../testing/platform';
+import { settle } from '../../testing/settle';
 import { MenuPage } from './menu';
 import { MENU_TILES } from './menu-tiles';
 
@@ -25,7 +28,7 @@ describe('MenuPage', () => {
       providers: [
         { provide: Navigator, useValue: navigator },
         { provide: DEVICE_PLATFORM, useValue: platform },
-        { provide: CommonServiceProvider, useValue: new FakeCommonService() },
+        { provide: CommonServiceProvider, useValue: new FakeBackOffice().service },
         { provide: Overlays, useValue: new FakeOverlays() },
       ],
     });

@@ -4,7 +4,7 @@ import { StorageKeys } from '../../core/storage-keys';
 import { Topics, type TopicPayloads } from '../../data/topics';
 import { PageNames } from '../../data/page-names';
 import { fakeLiveRates, liveRatesFake } from '../../testing/live-rates';
-import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
+import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-world';
 import { BookingPage, THANK_YOU_MS } from './booking';
 
 const rate = (over: Record<string, unknown> = {}) => ({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { StorageKeys } from '../../core/storage-keys';
 import { PageNames } from '../../data/page-names';
-import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
+import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-world';
 import { CANCEL_QUESTION, CANCEL_TITLE, CUSTOMER_REQUEST, PendingordersPage } from './pendingorders';
 
 const OPEN = 'getCustomer_AllOpenOrders';
@@ -149,12 +149,12 @@ describe('PendingordersPage', () => {
     expect(ask.buttons.map((b) => (b as AlertButton).text)).toEqual(['Ok']);
     expect(world.backOffice.calls.filter((c) => c.op === CANCEL)).toHaveLength(0);
 
-    const loadingsBefore = world.overlays.loadings;
+    const loadingsBefore = world.overlays.loadingsShown;
     world.backOffice.answer(CANCEL, { success: true, message: 'Your limit order 24001 has been cancelled.' });
     press(world, 'Ok');
     await settle();
     expect(world.backOffice.calls.filter((c) => c.op === CANCEL)).toEqual([{ op: CANCEL, args: ['1042', 24001] }]);
-    expect(world.overlays.loadings).toBe(loadingsBefore);
+    expect(world.overlays.loadingsShown).toBe(loadingsBefore);
     const answer = world.overlays.alerts[1]!;
     expect(answer.header).toBe(CUSTOMER_REQUEST);
     expect((answer as { subHeader?: string }).subHeader).toBe('Your limit order 24001 has been cancelled.');

@@ -4,7 +4,7 @@ import { StorageKeys } from '../../core/storage-keys';
 import { Topics, type TopicPayloads } from '../../data/topics';
 import { PageNames } from '../../data/page-names';
 import { fakeLiveRates } from '../../testing/live-rates';
-import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
+import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-world';
 import { TradablecommoditylistPage } from './tradablecommoditylist';
 
 const gold = { com_id: 2, com_name: 'GOLD 999 (100 GM)', selling_rate: '72,390', buying_rate: '72,100', sell_status: '1', buy_status: '1' };
@@ -43,14 +43,14 @@ async function open(world: PageWorld, stored: Record<string, string | null> = si
     await render();
   };
   const cards = () =>
-    [...el.querySelectorAll<HTMLElement>('ion-card.commodity')].map((c) =>
-      [c.querySelector('.name'), c.querySelector('.rate')]
+    [...el.querySelectorAll<HTMLElement>('[data-test="commodity"]')].map((c) =>
+      [c.querySelector('[data-test="com-name"]'), c.querySelector('[data-test="rate"]')]
         .filter((e) => e !== null)
         .map((e) => e.textContent)
         .join(' '),
     );
   const tap = async (i: number) => {
-    el.querySelectorAll<HTMLElement>('ion-card.commodity')[i]!.click();
+    el.querySelectorAll<HTMLElement>('[data-test="commodity"]')[i]!.click();
     await settle();
   };
   const choose = async (segment: 'buying' | 'selling') => {
@@ -107,7 +107,7 @@ describe('TradablecommoditylistPage', () => {
     await view.render();
     expect(view.cards()).toEqual(['GOLD 999 (100 GM) 72,390']);
     await view.tap(0);
-    expect(world.overlays.toasts).toEqual([{ message: 'Trade Closed', duration: 3000 }]);
+    expect(world.overlays.shownToasts()).toEqual([{ message: 'Trade Closed', duration: 3000 }]);
     expect(roots(world)).toEqual([]);
   });
 

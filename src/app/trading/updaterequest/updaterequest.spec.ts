@@ -5,7 +5,7 @@ import { StorageKeys } from '../../core/storage-keys';
 import { Topics, type TopicPayloads } from '../../data/topics';
 import { PageNames } from '../../data/page-names';
 import { fakeLiveRates } from '../../testing/live-rates';
-import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
+import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-world';
 import { UpdaterequestPage } from './updaterequest';
 
 const UPDATE = 'updatebookRequest';
@@ -160,7 +160,7 @@ describe('UpdaterequestPage', () => {
       allowed_decimals: 0,
       request_amt_wt: 0,
     });
-    expect(world.overlays.loadings).toBe(1);
+    expect(world.overlays.loadingsShown).toBe(1);
     expect(world.overlays.openLoadings).toBe(0);
   });
 

@@ -5,7 +5,7 @@ import type {
   PlatformKind,
   PushService,
   PushSubscriptionState,
-} from './platform';
+} from '../core/platform/platform';
 
 /** Test double of the phone: every hook is driven by the test. */
 export class FakeDevicePlatform implements DevicePlatform {

@@ -1,8 +1,8 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { StorageKeys } from '../../core/storage-keys';
-import { CLOCK, systemClock, type Clock } from '../../data/clock';
-import { setUpPageWorld, settle, type PageWorld } from '../../testing/page-fakes';
+import { StorageKeys } from '../core/storage-keys';
+import { CLOCK, systemClock, type Clock } from '../data/clock';
+import { setUpPageWorld, settle, type PageWorld } from './page-world';
 
 /** A clock fixed at a local wall time ("2024-03-21T10:00") in a zone `offset` minutes ahead of UTC. */
 export function clockAt(localWallTime: string, offset: number): Clock {
