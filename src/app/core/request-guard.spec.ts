@@ -84,14 +84,7 @@ describe('RequestGuard', () => {
 
   describe('stays busy until the overlay has closed', () => {
     /** The overlay's leave animation, held until the test lets it end. */
-    function holdDismissal(): () => void {
-      const leave = deferred<void>();
-      overlays.loading = async () => {
-        overlays.loadingsShown++;
-        return { dismiss: () => leave.promise.then(() => void overlays.loadingsClosed++) };
-      };
-      return () => leave.resolve();
-    }
+    const holdDismissal = () => overlays.holdLoadingDismissal();
 
     it.each([
       ['a reply', () => Promise.resolve('booked'), 'idle'],

@@ -29,7 +29,23 @@ export class FakeOverlays {
   modalOpen: { dismiss: () => Promise<boolean> } | undefined;
   alertOnTop: HTMLElement | undefined;
 
+  /** While set, a loading overlay's leave animation lasts until the test lets it end. */
+  private leave: Promise<void> | null = null;
+
   constructor(private readonly onStep: (step: string) => void = () => undefined) {}
+
+  /**
+   * Holds every loading overlay's dismissal (its leave animation) from now on; the overlay counts
+   * as closed only once the returned function has been called.
+   */
+  holdLoadingDismissal(): () => void {
+    let release!: () => void;
+    this.leave = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.leave = null;
+      release();
+    };
+  }
 
   get loadingsShown(): number {
     return this.loadings.length;
@@ -63,6 +79,8 @@ export class FakeOverlays {
     this.loadings.push(entry);
     return {
       dismiss: async () => {
+        if (entry.dismissed) return;
+        if (this.leave) await this.leave;
         if (entry.dismissed) return;
         entry.dismissed = true;
         this.onStep('dismiss-loading');

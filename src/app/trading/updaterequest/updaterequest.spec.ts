@@ -243,9 +243,7 @@ describe('UpdaterequestPage', () => {
   it('the button is off from the reply on, while the overlay still closes', async () => {
     const p = await open(world);
     await p.tick(rates('71800', '71200'));
-    let closed!: () => void;
-    const leaving = new Promise<void>((resolve) => (closed = resolve));
-    world.overlays.loading = async () => ({ dismiss: () => leaving });
+    const closed = world.overlays.holdLoadingDismissal();
     world.backOffice.answer(UPDATE, { success: 0, message: 'Market is closed.' });
     p.button()!.click();
     await p.render();
