@@ -70,5 +70,8 @@ test.describe('screen corrections', () => {
     await expect(page.locator('ion-toast')).toContainText('This page could not be opened. Please check your internet connection');
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-about')).toHaveCount(0);
+    // The pages' scripts are still being fetched in the background: the back office closing under
+    // them is no fault of the app.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
