@@ -1,4 +1,4 @@
-import { test, expect, openApp, signedInStorage, opPath } from './fixtures';
+import { test, expect, openApp, openMenu, shown, signedInStorage, opPath } from './fixtures';
 import { openSettled } from './reliability/flows';
 
 test.describe('screen corrections', () => {
@@ -64,11 +64,11 @@ test.describe('screen corrections', () => {
       else await route.fulfill({ response });
     });
     await openApp(page, bo);
-    await expect(page.locator('page-home')).toBeVisible();
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+    await expect(shown(page, 'page-home')).toBeVisible();
+    await openMenu(page);
     await page.locator('ion-menu').getByText('ABOUT US').click();
     await expect(page.locator('ion-toast')).toContainText('This page could not be opened. Please check your internet connection');
-    await expect(page.locator('page-home')).toBeVisible();
+    await expect(shown(page, 'page-home')).toBeVisible();
     await expect(page.locator('page-about')).toHaveCount(0);
     // The pages' scripts are still being fetched in the background: the back office closing under
     // them is no fault of the app.
