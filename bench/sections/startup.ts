@@ -61,7 +61,8 @@ export const LAYOUT_SHIFT_UNTIL_MS = 5000;
 const WATCH_SHIFTS = `(() => {
   const shifts = (window.__benchShifts = []);
   const name = (node) => {
-    if (!node || node.nodeType !== 1) return '#text';
+    if (node && node.nodeType === 3 && node.parentElement) return name(node.parentElement) + ' > #text';
+    if (!node || node.nodeType !== 1) return '?';
     const cls = typeof node.className === 'string' && node.className ? '.' + node.className.trim().split(/\\s+/).join('.') : '';
     const parent = node.closest('[data-test], page-home, section, ion-header');
     const where = parent && parent !== node ? parent.localName + (parent.dataset.test ? '[' + parent.dataset.test + ']' : '') + ' > ' : '';
