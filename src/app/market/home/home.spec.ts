@@ -434,19 +434,19 @@ describe('HomePage', () => {
     it('holds the place of the board this device drew last, bars and coins', async () => {
       const stored = JSON.stringify([{ is_coin: 0 }, { is_coin: 0 }, { is_coin: 1 }]);
       const { el } = await open({ [StorageKeys.liveRates]: stored });
-      expect(places(el, '.board.pending')).toEqual(['2', '1']);
+      expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['2', '1']);
       expect(el.querySelector('.association')).not.toBeNull();
     });
 
     it("without a stored board, holds the dealer's list's place, and the card waits until that is known", async () => {
       const commodities = new Subject<unknown>();
       const { el, fixture } = await open({}, commodities);
-      expect(places(el, '.board.pending')).toEqual(['3']);
+      expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['3']);
       // The card's reply is in, but its place under the board is not yet known.
       expect(el.querySelector('.association')).toBeNull();
       commodities.next({ commoditydetails: barDealer });
       await fixture.whenStable();
-      expect(places(el, '.board.pending')).toEqual(['2', '1']);
+      expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['2', '1']);
       expect(el.querySelector('.association')).not.toBeNull();
     });
 
