@@ -35,6 +35,7 @@ type Row = [
 const TICK_P95 = 1.5;
 const HOME_DRAWN = { limit: 1.6, aim: 1.5 };
 const FIRST_RATE = 2;
+const LAYOUT_SHIFT = 0.02;
 const SIZE = { limit: 1.5, aim: 1.25 };
 const within = (t: { limit: number; aim: number }) => `≤ ${t.limit}× (aim ${t.aim}×)`;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -135,6 +136,15 @@ export function report(results: Results): { table: string; missing: string[] } {
       times(ratio(s.firstPaint.app, s.firstPaint.blank)),
       '—',
       '—',
+    ]);
+    need('layout shift', s.layoutShift.app, s.layoutShift.blank);
+    rows.push([
+      `Layout shift from start to ${s.layoutShift.untilMs / 1000} s, CPU ÷4 (median of ${n})`,
+      s.layoutShift.app.toFixed(3),
+      `blank Ionic page ${s.layoutShift.blank.toFixed(3)}`,
+      '—',
+      `≤ ${LAYOUT_SHIFT}`,
+      met(s.layoutShift.app <= LAYOUT_SHIFT),
     ]);
     const rateRatio = ratio(s.firstRate.app, s.firstRate.reference);
     rows.push([
@@ -248,6 +258,16 @@ export function report(results: Results): { table: string; missing: string[] } {
     details.push(
       `First paint samples (ms): app ${list(s.firstPaint.samples.app)}; blank ${list(s.firstPaint.samples.blank)}`,
     );
+    const shifts = (v: number[]) => v.map((x) => x.toFixed(3)).join(', ');
+    details.push(
+      `Layout shift samples: app ${shifts(s.layoutShift.samples.app)}; blank ${shifts(s.layoutShift.samples.blank)}`,
+    );
+    if (s.layoutShift.appShifts.length > 0) {
+      const moves = s.layoutShift.appShifts
+        .map((e) => `${e.value.toFixed(3)} at ${e.at.toFixed(0)} ms (${e.moved.join(', ') || '?'})`)
+        .join('; ');
+      details.push(`Layout shifts of the app, first sample: ${moves}`);
+    }
   }
   if (z) {
     const sources = new Set([...Object.keys(z.app.bySource), ...Object.keys(z.blank.bySource)]);

@@ -32,9 +32,49 @@ export interface StartupFigure {
   };
   /** Navigation to the first paint of anything (first-contentful-paint), median (ms). */
   firstPaint: { app: number; blank: number; samples: { app: number[]; blank: number[] } };
+  /**
+   * Layout shift from navigation to LAYOUT_SHIFT_UNTIL_MS: the browser's layout-shift entries that
+   * no input caused, summed (cumulative layout shift), median over the samples.
+   */
+  layoutShift: {
+    app: number;
+    blank: number;
+    untilMs: number;
+    samples: { app: number[]; blank: number[] };
+    /** The app's shifts of the first sample: when, how much, and which elements moved. */
+    appShifts: Shift[];
+  };
   /** What each page had fetched, and when, by the time it first showed (first sample). */
   timeline: { app: Mark['resources']; blank: Mark['resources'] };
 }
+
+export interface Shift {
+  at: number;
+  value: number;
+  moved: string[];
+}
+
+/** Layout shift counts from the start to this moment (ms after navigation). */
+export const LAYOUT_SHIFT_UNTIL_MS = 5000;
+
+// Installed before the page's own scripts, so every shift from the first frame on is seen.
+const WATCH_SHIFTS = `(() => {
+  const shifts = (window.__benchShifts = []);
+  const name = (node) => {
+    if (node && node.nodeType === 3 && node.parentElement) return name(node.parentElement) + ' > #text';
+    if (!node || node.nodeType !== 1) return '?';
+    const cls = typeof node.className === 'string' && node.className ? '.' + node.className.trim().split(/\\s+/).join('.') : '';
+    const parent = node.closest('[data-test], page-home, section, ion-header');
+    const where = parent && parent !== node ? parent.localName + (parent.dataset.test ? '[' + parent.dataset.test + ']' : '') + ' > ' : '';
+    return where + node.localName + cls;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      shifts.push({ at: e.startTime, value: e.value, moved: (e.sources || []).map((s) => name(s.node)) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
 
 export interface SizeFigure {
   app: FetchedSize;
@@ -75,9 +115,11 @@ async function sample(
   url: string,
   marks: NonNullable<ProbeConfig['marks']>,
   throttle: number,
-): Promise<{ marks: Record<string, Mark>; firstPaint: number }> {
+  shiftsUntil?: number,
+): Promise<{ marks: Record<string, Mark>; firstPaint: number; shifts: Shift[] }> {
   const probe = await probedPage(browser, { marks }, throttle);
   try {
+    if (shiftsUntil !== undefined) await probe.page.addInitScript({ content: WATCH_SHIFTS });
     await probe.page.goto(url);
     const names = JSON.stringify(marks.map((m) => m.name));
     const found = await until(
@@ -94,7 +136,21 @@ async function sample(
       probe.page,
       `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`,
     );
-    return { marks: found, firstPaint: firstPaint ?? NaN };
+    let shifts: Shift[] = [];
+    if (shiftsUntil !== undefined) {
+      await until(
+        `${shiftsUntil} ms on ${url}`,
+        () => read<boolean>(probe.page, `performance.now() >= ${shiftsUntil}`),
+        60_000,
+        100,
+      );
+      // The observer hears of a frame's shift in a task after that frame.
+      await read(probe.page, `new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))`);
+      shifts = (await read<Shift[]>(probe.page, `window.__benchShifts`)).filter(
+        (e) => e.at <= shiftsUntil,
+      );
+    }
+    return { marks: found, firstPaint: firstPaint ?? NaN, shifts };
   } finally {
     await probe.close();
   }
@@ -148,14 +204,21 @@ export async function startupBench(
   const reference: Record<string, Mark>[] = [];
   const appPaint: number[] = [];
   const blankPaint: number[] = [];
+  const appShift: number[] = [];
+  const blankShift: number[] = [];
+  let appShifts: Shift[] = [];
+  const sum = (shifts: Shift[]) => shifts.reduce((n, e) => n + e.value, 0);
   try {
     for (let i = 0; i < opts.samples; i++) {
-      const a = await sample(browser, appBo.url, HOME!, opts.throttle);
+      const a = await sample(browser, appBo.url, HOME!, opts.throttle, LAYOUT_SHIFT_UNTIL_MS);
       app.push(a.marks);
       appPaint.push(a.firstPaint);
-      const b = await sample(browser, blankBo.url, BLANK!, opts.throttle);
+      appShift.push(sum(a.shifts));
+      if (i === 0) appShifts = a.shifts;
+      const b = await sample(browser, blankBo.url, BLANK!, opts.throttle, LAYOUT_SHIFT_UNTIL_MS);
       blank.push(b.marks);
       blankPaint.push(b.firstPaint);
+      blankShift.push(sum(b.shifts));
       reference.push(
         (await sample(browser, appBo.url + REFERENCE_PATH, REFERENCE!, opts.throttle)).marks,
       );
@@ -187,6 +250,13 @@ export async function startupBench(
         app: median(appPaint),
         blank: median(blankPaint),
         samples: { app: appPaint, blank: blankPaint },
+      },
+      layoutShift: {
+        app: median(appShift),
+        blank: median(blankShift),
+        untilMs: LAYOUT_SHIFT_UNTIL_MS,
+        samples: { app: appShift, blank: blankShift },
+        appShifts,
       },
       timeline: { app: app[0]!['home']!.resources, blank: blank[0]!['home']!.resources },
     },

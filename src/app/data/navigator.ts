@@ -1,5 +1,5 @@
-import { Injectable, InjectionToken, Type, inject, reflectComponentType } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, InjectionToken, Injector, Type, inject, reflectComponentType } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
@@ -42,7 +42,8 @@ export function pageInputs(component: Type<unknown>, params: PageParams | undefi
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly registry = inject(PAGE_REGISTRY);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private modalController: Promise<ModalController> | null = null;
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
   private readonly events = inject(Events);
@@ -121,7 +122,7 @@ export class Navigator {
   ): Promise<R | undefined> {
     const component = await this.loadable(name);
     if (!component) return undefined;
-    const modal = await this.modals.create({
+    const modal = await (await this.modals()).create({
       component,
       componentProps: pageInputs(component, params),
       cssClass: options?.cssClass,
@@ -135,7 +136,17 @@ export class Navigator {
   }
 
   /** A presented page closes itself, optionally with a result. */
-  dismissModal(result?: unknown): Promise<boolean> {
-    return this.modals.dismiss(result);
+  async dismissModal(result?: unknown): Promise<boolean> {
+    return (await this.modals()).dismiss(result);
+  }
+
+  /**
+   * The toolkit's modal controller, fetched on the first modal: the first screen shows none, and
+   * it brings the modal element and the toolkit's Angular glue (forms and router among it).
+   */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+    this.modalController.catch(() => (this.modalController = null));
+    return this.modalController;
   }
 }

@@ -1,4 +1,4 @@
-import { barRows, coinRows, quoteRows } from './board';
+import { barRows, coinRows, dealerBoardShape, quoteRows, storedBoardShape } from './board';
 import type { LiveRateEntry } from '../data/live-rate';
 
 const entry = (id: number, buy: string | undefined, sell: string | undefined, more: Partial<LiveRateEntry> = {}): LiveRateEntry => ({
@@ -102,5 +102,25 @@ describe('quote rows', () => {
   it('keeps the list when no row changed', () => {
     const rows = quoteRows(now(), before(), []);
     expect(quoteRows(now(), before(), rows)).toBe(rows);
+  });
+});
+
+describe('the board expected before its rates', () => {
+  it.each([
+    ['bars and coins', [{ is_coin: 0 }, { is_coin: 0 }, { is_coin: 1 }], { bars: 2, coins: 1 }],
+    ['coins only', [{ is_coin: 1 }], { bars: 0, coins: 1 }],
+    ['entries that are neither are not rows', [{ is_coin: null }, { is_coin: 0 }, 'x'], { bars: 1, coins: 0 }],
+    ['an empty list tells nothing', [], null],
+    ['a stored text that is no list tells nothing', { is_coin: 0 }, null],
+  ])('from the stored entries: %s', (_name, stored, shape) => {
+    expect(storedBoardShape(stored)).toEqual(shape);
+  });
+
+  it("counts the dealer's commodities by their coin flag, read as a whole number", () => {
+    expect(dealerBoardShape([{ com_is_coin: '0' }, { com_is_coin: 0 }, { com_is_coin: '1' }, { com_is_coin: 'x' }])).toEqual({
+      bars: 2,
+      coins: 1,
+    });
+    expect(dealerBoardShape([])).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { readsAs } from '../core/values';
-import type { BaseRateEntry, LiveRateEntry, RateClass } from '../data/live-rate';
+import { asWholeNumber, isRecord, readsAs } from '../core/values';
+import type { BaseRateEntry, Commodity, LiveRateEntry, RateClass } from '../data/live-rate';
 import { compareRates } from './rate-compare';
 
 /**
@@ -190,4 +190,34 @@ export function quoteRows(
     return row;
   });
   return reused ? previous : out;
+}
+
+/** How many bar rows and coin rows a board draws. */
+export interface BoardShape {
+  readonly bars: number;
+  readonly coins: number;
+}
+
+/** Counts bars (is-coin 0) and coins (is-coin 1); nothing to count gives null. */
+function shapeOf(list: unknown, isCoin: (item: Record<string, unknown>) => unknown): BoardShape | null {
+  if (!Array.isArray(list)) return null;
+  let bars = 0;
+  let coins = 0;
+  for (const item of list as unknown[]) {
+    if (!isRecord(item)) continue;
+    const kind = asWholeNumber(isCoin(item));
+    if (kind === 0) bars++;
+    else if (kind === 1) coins++;
+  }
+  return bars + coins > 0 ? { bars, coins } : null;
+}
+
+/** The board the entries stored under "TORVEN_Liverates" drew last. */
+export function storedBoardShape(entries: unknown): BoardShape | null {
+  return shapeOf(entries, (e) => e['is_coin']);
+}
+
+/** The board the dealer's commodity list gives, a row for each commodity. */
+export function dealerBoardShape(commodities: readonly Commodity[]): BoardShape | null {
+  return shapeOf(commodities, (c) => c['com_is_coin']);
 }

@@ -9,7 +9,16 @@ import { Topics } from '../data/topics';
 import { isRecord } from '../core/values';
 import { LiverateServiceProvider } from '../data/liverate-service';
 import { readCommodities, type CustomerCommodity } from '../data/session-records';
-import { barRows, coinRows, quoteRows, type BoardRow, type QuoteRow } from './board';
+import {
+  barRows,
+  coinRows,
+  dealerBoardShape,
+  quoteRows,
+  storedBoardShape,
+  type BoardRow,
+  type BoardShape,
+  type QuoteRow,
+} from './board';
 import {
   initialBroadcastState,
   parseBroadcast,
@@ -62,6 +71,7 @@ export class LiveRates {
   private readonly currentList = signal<readonly QuoteRow[]>([]);
   private readonly entries = signal<readonly LiveRateEntry[]>(storedLiveRates(this.store));
   private readonly bodySeen = signal(false);
+  private readonly expected = signal<BoardShape | null>(null);
   private readonly byId = new Map<number, Signal<LiveRateEntry | undefined>>();
 
   readonly marketstatus: Signal<MarketStatus> = this.status.asReadonly();
@@ -77,10 +87,16 @@ export class LiveRates {
   readonly showCurrent: Signal<boolean> = this.currentShown.asReadonly();
   /** Whether a broadcast body has come in this run; until then the board waits for its rates. */
   readonly received: Signal<boolean> = this.bodySeen.asReadonly();
+  /**
+   * The rows the board is expected to draw until its first body: the board this device stored
+   * last, else one row for each commodity of the dealer's list; null while neither is known.
+   */
+  readonly expectedBoard: Signal<BoardShape | null> = this.expected.asReadonly();
   /** The entries of the last body, as stored under "TORVEN_Liverates"; before it, the stored ones. */
   readonly liverates: Signal<readonly LiveRateEntry[]> = this.entries.asReadonly();
 
   constructor() {
+    this.expected.set(storedBoardShape(this.store.getRecord(StorageKeys.liveRates)));
     // Registered from the start, so a page that reads the rates never waits for a home page.
     this.feed.getrfcallback((body: string) => this.parseRates(body));
     this.follow();
@@ -111,6 +127,7 @@ export class LiveRates {
   takeCommodities(reply: unknown): void {
     const list = isRecord(reply) ? reply['commoditydetails'] : undefined;
     this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
+    if (this.expected() === null) this.expected.set(dealerBoardShape(this.commodities));
   }
 
   /**

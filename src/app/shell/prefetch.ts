@@ -12,6 +12,16 @@ const FIRST_FRAME_ID = 'first-frame';
 /** The pages' scripts wait for the board's first rate, but no longer than this. */
 const FIRST_RATE_WAIT_MS = 5000;
 
+/**
+ * Scripts fetched at a time in the background. Each group goes just after a rate has come and the
+ * page is idle, when the network has a period to itself; the rates and the pictures never queue
+ * behind the whole app.
+ */
+const AT_ONCE = 3;
+
+/** A group waits for the next rate no longer than this (the feed may have stopped). */
+const NEXT_RATE_WAIT_MS = 1000;
+
 /** Resolves when the main thread is idle (or after a second at the latest). */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -52,29 +62,34 @@ export class Prefetch {
 
   /**
    * Fetches everything: the overlays at once, then, once the board has its first rate and the
-   * page is idle, the deferred parts and every page together. Evaluating the pages' scripts keeps
-   * the main thread busy for a moment: done in one go after the first rate, it delays neither that
-   * rate nor more than a tick or two after it. The first call counts.
+   * page is idle, the deferred parts and every page, a few at a time, each group after the next
+   * rate once the page is idle again. The first call counts.
    */
-  async start(wait: () => Promise<void> = () => this.firstRate().then(idle)): Promise<void> {
+  async start(
+    wait: () => Promise<void> = () => this.nextRate(FIRST_RATE_WAIT_MS).then(idle),
+    pause: () => Promise<void> = () => this.nextRate(NEXT_RATE_WAIT_MS).then(idle),
+  ): Promise<void> {
     if (this.started) return;
     this.started = true;
     await this.overlays.preload();
     await wait();
     const loads = [...this.deferred.splice(0), ...this.registry.map((entry) => entry.load)];
-    // A failed fetch is tried again when the page is opened.
-    await Promise.all(loads.map((load) => load().catch(() => undefined)));
+    for (let i = 0; i < loads.length; i += AT_ONCE) {
+      if (i > 0) await pause();
+      // A failed fetch is tried again when the page is opened.
+      await Promise.all(loads.slice(i, i + AT_ONCE).map((load) => load().catch(() => undefined)));
+    }
   }
 
-  /** Resolves on the board's first rate, or after a few seconds without one. */
-  private firstRate(): Promise<void> {
+  /** Resolves on the board's next rate, or after `maxWaitMs` without one. */
+  private nextRate(maxWaitMs: number): Promise<void> {
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
         handle.unsubscribe();
         resolve();
       };
-      const timer = setTimeout(done, FIRST_RATE_WAIT_MS);
+      const timer = setTimeout(done, maxWaitMs);
       const handle = this.events.subscribe(Topics.liverateChanged, done);
     });
   }

@@ -10,18 +10,19 @@ export interface RateTap {
 
 /**
  * One row of the bar or coin table. The row object is replaced only when its figures or marks
- * change, so an unchanged row is not checked again on a tick.
+ * change, so an unchanged row is not checked again on a tick; in a changed row only the rate's
+ * text and the cell's marks are written, and no element comes or goes while the cell keeps a rate.
  */
 @Component({
   selector: 'tr[boardRow]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = row();
-    <td class="name">{{ r.name }}</td>
+    <td class="name"><span class="name-text">{{ r.name }}</span></td>
     @if (coin()) {
       <td class="rate-cell">
         @if (r.sell; as cell) {
-          <button type="button" class="rate" data-test="rate" [class]="classes(cell)" (click)="tap('0', cell)">
+          <button type="button" data-test="rate" [className]="classes(cell)" (click)="tap('0', cell)">
             {{ cell.rate }}
           </button>
         }
@@ -29,19 +30,19 @@ export interface RateTap {
     } @else {
       <td class="rate-cell">
         @if (r.buy; as cell) {
-          <button type="button" class="rate" data-test="rate" [class]="classes(cell)" (click)="tap('1', cell)">
+          <button type="button" data-test="rate" [className]="classes(cell)" (click)="tap('1', cell)">
             {{ cell.rate }}
           </button>
         }
       </td>
       <td class="rate-cell">
         @if (r.sell; as cell) {
-          <button type="button" class="rate" data-test="rate" [class]="classes(cell)" (click)="tap('0', cell)">
+          <button type="button" data-test="rate" [className]="classes(cell)" (click)="tap('0', cell)">
             {{ cell.rate }}
           </button>
         }
       </td>
-      <td class="delivery">{{ r.delivery }}</td>
+      <td class="delivery"><span class="delivery-text">{{ r.delivery }}</span></td>
     }
   `,
   styleUrl: './board-row.scss',
@@ -52,6 +53,7 @@ export class BoardRowComponent {
   readonly coin = input(false);
   readonly book = output<RateTap>();
 
+  /** The cell's whole class, written in one go when its mark changes. */
   protected classes(cell: RateCell): string {
     return cell.tradable ? `rate ${cell.mark} tradable` : `rate ${cell.mark}`;
   }

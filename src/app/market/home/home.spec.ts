@@ -2,7 +2,7 @@ import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { withGoToRoot } from '../../testing/navigation';
 import { FakeOverlays } from '../../testing/overlays';
-import { flush } from '../../testing/settle';
+import { flush, frameDrawn } from '../../testing/settle';
 import { Subject, of, throwError } from 'rxjs';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
@@ -143,12 +143,12 @@ async function setup(stored: Record<string, string> = {}) {
       );
     });
   }
-  /** Builds a home page as the navigation stack would: built, loaded, entered. */
+  /** Builds a home page as the navigation stack would: built, loaded, entered, then drawn. */
   const build = async () => {
     const page = TestBed.runInInjectionContext(() => new HomePage());
     page.ngOnInit();
     page.ionViewDidEnter();
-    await flush();
+    await frameDrawn();
     return { page, view: page as unknown as PageView };
   };
   return { store, events, feed, rest, overlays, roots, journal, build };
@@ -166,6 +166,45 @@ describe('HomePage', () => {
     expect(view.showAssociation()).toBe(true);
     // Only type-0 banners with a safe address reach the slider.
     expect(view.sliderimage().map((s) => s.src)).toEqual(['https://cdn.example.com/a.jpg', 'https://cdn.example.com/c.jpg']);
+  });
+
+  it('sends its reads once it is drawn, the load in order and then the commodity list; a page gone by then sends none', async () => {
+    const { feed, rest } = await setup({ [StorageKeys.userLogged]: '1', [StorageKeys.userId]: '42' });
+    const order: string[] = [];
+    for (const calls of [rest.calls, feed.calls]) {
+      const push = calls.push.bind(calls);
+      calls.push = (...items: string[]) => (order.push(...items), push(...items));
+    }
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    page.ngOnInit();
+    page.ionViewDidEnter();
+    await flush();
+    // Only the parser's reference, which the first frame draws from, comes first.
+    expect(feed.registrations).toBe(1);
+    expect(order).toEqual([]);
+    await frameDrawn();
+    expect(order).toEqual([
+      'getCommodities 42',
+      'sliderimgs',
+      'gettdsvalues',
+      'getphonenumbers',
+      'getmarqueetext',
+      'getmjdmarates',
+      'getcjarates',
+      'getcommodities',
+    ]);
+
+    order.length = 0;
+    page.ionViewDidEnter();
+    expect(order).toEqual(['getcommodities']);
+
+    order.length = 0;
+    const gone = TestBed.runInInjectionContext(() => new HomePage());
+    gone.ngOnInit();
+    gone.ionViewDidEnter();
+    TestBed.resetTestingModule();
+    await frameDrawn();
+    expect(order).toEqual([]);
   });
 
   it('parses a body: market status first, then the stored rates and their event, then the stored status', async () => {
@@ -329,7 +368,7 @@ describe('HomePage', () => {
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
     fixture.componentInstance.ionViewDidEnter();
-    await flush();
+    await frameDrawn();
     const el = fixture.nativeElement as HTMLElement;
     const text = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.trim());
 
@@ -365,12 +404,92 @@ describe('HomePage', () => {
     expect(el.querySelector('.board')).toBeNull();
   });
 
+  describe('a first screen that does not move', () => {
+    const baseLine = (code: string, bid: string) => ['1', code, code, bid, bid, bid, bid].join(T);
+    const barDealer = [...dealer, { ...dealer[0]!, com_id: 3, com_name: 'SILVER 30KG' }];
+    const places = (el: HTMLElement, selector: string) =>
+      Array.from(el.querySelectorAll<HTMLElement>(selector)).map((n) => n.style.getPropertyValue('--rows'));
+
+    async function open(stored: Record<string, string> = {}, commodities?: Subject<unknown>) {
+      const world = await setup(stored);
+      if (commodities) world.feed.getcommodities = () => (world.feed.calls.push('getcommodities'), commodities);
+      const fixture = TestBed.createComponent(HomePage);
+      await fixture.whenStable();
+      fixture.componentInstance.ionViewDidEnter();
+      await frameDrawn();
+      await fixture.whenStable();
+      return { ...world, fixture, el: fixture.nativeElement as HTMLElement };
+    }
+
+    it('holds the place of the board this device drew last, bars and coins', async () => {
+      const stored = JSON.stringify([{ is_coin: 0 }, { is_coin: 0 }, { is_coin: 1 }]);
+      const { el } = await open({ [StorageKeys.liveRates]: stored });
+      expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['2', '1']);
+      expect(el.querySelector('.association')).not.toBeNull();
+    });
+
+    it("without a stored board, holds the dealer's list's place, and the card waits until that is known", async () => {
+      const commodities = new Subject<unknown>();
+      const { el, fixture } = await open({}, commodities);
+      expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['3']);
+      // The card's reply is in, but its place under the board is not yet known.
+      expect(el.querySelector('.association')).toBeNull();
+      commodities.next({ commoditydetails: barDealer });
+      await fixture.whenStable();
+      expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['2', '1']);
+      expect(el.querySelector('.association')).not.toBeNull();
+    });
+
+    it('brings the banners in with the first body, under a base table that holds its place until it shows', async () => {
+      const { el, feed, fixture } = await open();
+      expect(el.querySelector('.slider')).toBeNull();
+      feed.parser!([baseLine('GOLD', '2400'), baseLine('SILVER', '30'), rateLine(1, '72000', '72100'), openLine].join('\n'));
+      await fixture.whenStable();
+      expect(el.querySelector('.board.pending')).toBeNull();
+      expect(places(el, '.quotes.pending')).toEqual(['2']);
+      expect(el.querySelector('[data-test="quotes"]')).toBeNull();
+      expect(el.querySelector('.slider')).not.toBeNull();
+      feed.parser!([baseLine('GOLD', '2401'), baseLine('SILVER', '30'), rateLine(1, '72000', '72100'), openLine].join('\n'));
+      await fixture.whenStable();
+      expect(el.querySelectorAll('[data-test="quotes"] tbody tr')).toHaveLength(2);
+      expect(el.querySelector('.quotes.pending')).toBeNull();
+    });
+
+    it('on a tick writes only the text and marks of the cells whose rate moved', async () => {
+      const { el, feed, fixture } = await open();
+      feed.commoditiesReply = { commoditydetails: barDealer };
+      fixture.componentInstance.ionViewDidEnter();
+      const body = (gold: string) => [rateLine(1, gold, '72100'), rateLine(3, '90000', '90100'), rateLine(2, '7000', '7100'), openLine].join('\n');
+      feed.parser!(body('72000'));
+      await fixture.whenStable();
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+      const changes = async (gold: string) => {
+        feed.parser!(body(gold));
+        await fixture.whenStable();
+        records.push(...observer.takeRecords());
+        return records.splice(0).map((r) => {
+          const node = r.target.nodeType === Node.TEXT_NODE ? r.target.parentElement! : (r.target as Element);
+          const row = node.closest('tr')!.querySelector('.name')!.textContent!.trim();
+          return `${r.type} ${r.attributeName ?? ''} ${row} ${node.className}`.replace(/\s+/g, ' ').trim();
+        });
+      };
+      // The buying rate rose: its text and its mark change, nothing else on the board.
+      expect((await changes('72010')).sort()).toEqual(['attributes class GOLD 1KG rate ratehigh1', 'characterData GOLD 1KG rate ratehigh1']);
+      // The same rate again: it is marked unchanged, and its text stays as it is.
+      expect(await changes('72010')).toEqual(['attributes class GOLD 1KG rate ratenormal1']);
+      expect(await changes('72010')).toEqual([]);
+      observer.disconnect();
+    });
+  });
+
   it('passes a tapped rate to the gate with its direction', async () => {
     const { feed, roots } = await setup();
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
     fixture.componentInstance.ionViewDidEnter();
-    await flush();
+    await frameDrawn();
     feed.parser!([rateLine(1, '72000', '72100'), openLine].join('\n'));
     await fixture.whenStable();
     const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.bars button.rate');

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -14,11 +15,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable } from 'rxjs';
 import { backofficeBase } from '../../../environments/environment';
 import { Events } from '../../core/events';
+import { afterNextFrame } from '../../core/next-frame';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { StorageKeys } from '../../core/storage-keys';
@@ -71,6 +72,19 @@ interface Slide {
 
 export const SLIDE_INTERVAL_MS = 5000;
 
+/** The banners wait this long at most for the first rates, which give the tables above them their places. */
+export const BANNERS_WAIT_MS = 5000;
+
+/** Rows the board's place holds while neither a stored board nor the dealer's list tells more. */
+const UNKNOWN_BOARD = { bars: 3, coins: 0 } as const;
+
+/**
+ * The contact list's sheet is the toolkit's modal element itself, defined on the first tap: the
+ * first screen never shows it, and its wrapper would bring the toolkit's form and router glue.
+ */
+const defineContactSheet = (): Promise<void> =>
+  import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
+
 const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
 
@@ -89,11 +103,12 @@ function take<T>(source: Observable<T> | undefined, next: (value: T) => void): v
     IonMenuButton,
     IonContent,
     IonFab,
-    IonModal,
     NgTemplateOutlet,
     TrustedHtmlPipe,
     BoardRowComponent,
   ],
+  // ion-modal, used as the element itself.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
@@ -118,6 +133,21 @@ export class HomePage implements OnInit {
   protected readonly showCurrent = this.liveRates.showCurrent;
   /** Until the first body the board holds its place: its header row and a quiet wait. */
   protected readonly ratesPending = computed(() => !this.liveRates.received());
+  /** The rows the board's place holds until then. */
+  protected readonly reserve = computed(() => this.liveRates.expectedBoard() ?? UNKNOWN_BOARD);
+  /**
+   * Whether the board's height is known: the sections under it come in only then, so that none of
+   * them moves down when the rates come.
+   */
+  protected readonly boardPlaced = computed(
+    () => !this.ratesPending() || this.marketstatus() !== 1 || this.liveRates.expectedBoard() !== null,
+  );
+  /**
+   * The banners are last: they come in once a body has told the rate tables above them their
+   * places (or after a wait without one).
+   */
+  protected readonly bannersPlaced = computed(() => this.liveRates.received() || this.bannersWaited());
+  private readonly bannersWaited = signal(false);
 
   protected readonly sliderimage = signal<readonly Slide[]>([]);
   protected readonly slide = signal(0);
@@ -131,21 +161,62 @@ export class HomePage implements OnInit {
   protected readonly isShown = signal(true);
   protected readonly contactSheet = signal<ContactSheet | null>(null);
   protected readonly contactsOpen = signal(false);
+  protected readonly sheetDefined = signal(false);
   private touchtocalldetails: readonly ContactGroup[] = [];
   private touchtowhatsappdetails: readonly ContactGroup[] = [];
 
   private sliderTimer: ReturnType<typeof setInterval> | null = null;
+  private bannersTimer: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
+  private loaded = false;
+  private loadPending = false;
+  private destroyed = false;
 
   constructor() {
     this.events.publish(Topics.tabChanged, PageNames.HomePage);
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.stopSlider());
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.stopSlider();
+      if (this.bannersTimer !== null) clearTimeout(this.bannersTimer);
+    });
     destroyRef.onDestroy(inject(Marquee).show((text) => this.marqueetext.set(text)));
   }
 
   ngOnInit(): void {
+    // The board draws from the parser's reference at once; the page's reads wait for its first frame.
     this.baserateInit();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.startSlider();
+    if (this.loadPending) return;
+    if (this.loaded) {
+      this.readCommodities();
+      return;
+    }
+    // The first time, the reads go once the page is drawn, so its first frame waits for none of
+    // them; the load's reads still go before the commodity list, in their order.
+    this.loadPending = true;
+    afterNextFrame(() => {
+      this.loadPending = false;
+      if (this.destroyed) return;
+      this.loaded = true;
+      this.load();
+      this.readCommodities();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    // Only the slider stops. The live rates are the live-rate service's, which goes on parsing,
+    // storing and publishing them for the other pages while this one is away.
+    this.shown = false;
+    this.stopSlider();
+  }
+
+  /** What the page loads once, after the parser's reference: each read sent without waiting for the one before. */
+  private load(): void {
     void this.updateCommodities();
     this.loadBanners();
     take(this.commonservice.gettdsvalues(), () => undefined);
@@ -157,19 +228,7 @@ export class HomePage implements OnInit {
       if (isRecord(reply)) this.mjdmarates.set(reply);
     });
     take(this.liverateservice.getcjarates(), () => undefined);
-  }
-
-  ionViewDidEnter(): void {
-    this.shown = true;
-    this.startSlider();
-    take(this.liverateservice.getcommodities(), (reply: unknown) => this.liveRates.takeCommodities(reply));
-  }
-
-  ionViewWillLeave(): void {
-    // Only the slider stops. The live rates are the live-rate service's, which goes on parsing,
-    // storing and publishing them for the other pages while this one is away.
-    this.shown = false;
-    this.stopSlider();
+    this.bannersTimer = setTimeout(() => this.bannersWaited.set(true), BANNERS_WAIT_MS);
   }
 
   /** Each home page built measures rise and fall against a fresh first body. */
@@ -205,12 +264,12 @@ export class HomePage implements OnInit {
 
   openCallMenu(): void {
     this.contactSheet.set(this.sheetOf(this.touchtocalldetails));
-    this.contactsOpen.set(true);
+    void this.showContacts();
   }
 
   openWhatsappMenu(): void {
     this.contactSheet.set(this.sheetOf(this.touchtowhatsappdetails));
-    this.contactsOpen.set(true);
+    void this.showContacts();
   }
 
   /** The call and WhatsApp buttons show only while the content is at the top. */
@@ -227,6 +286,23 @@ export class HomePage implements OnInit {
 
   protected closeContacts(): void {
     this.contactsOpen.set(false);
+  }
+
+  private readCommodities(): void {
+    take(this.liverateservice.getcommodities(), (reply: unknown) => this.liveRates.takeCommodities(reply));
+  }
+
+  private async showContacts(): Promise<void> {
+    if (!this.sheetDefined()) {
+      try {
+        await defineContactSheet();
+      } catch {
+        // Its script could not be fetched: the next tap tries again.
+        return;
+      }
+      this.sheetDefined.set(true);
+    }
+    this.contactsOpen.set(true);
   }
 
   private loadBanners(): void {
