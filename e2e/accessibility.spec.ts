@@ -92,10 +92,27 @@ const ratesMoved: Step = async (page, bo) => {
   await expect(row.locator('[data-test="rate"]').last()).toHaveClass(/ratelow1/);
 };
 
+/** The home page's contact sheet, opened by its button; a list opened before it is closed first. */
+const contactList =
+  (button: string, before?: string): Step =>
+  async (page) => {
+    const sheet = page.locator('ion-modal.contact-sheet');
+    if (before) {
+      await shown(page, 'page-home').getByRole('button', { name: before }).click();
+      await expect(sheet.locator('.sheet-buttons')).toBeVisible();
+      await sheet.getByRole('button', { name: 'CLOSE' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await shown(page, 'page-home').getByRole('button', { name: button }).click();
+    await expect(sheet.locator('.sheet-buttons')).toBeVisible();
+  };
+
 const GUEST: readonly PageState[] = [
   { name: 'home', tag: 'page-home', signedIn: false },
   { name: 'home, rates moved', tag: 'page-home', signedIn: false, reach: ratesMoved },
   { name: 'side menu', tag: 'page-home', signedIn: false, reach: (page) => openMenu(page) },
+  { name: 'call list', tag: 'page-home', signedIn: false, reach: contactList('Call us') },
+  { name: 'WhatsApp list, after the call list', tag: 'page-home', signedIn: false, reach: contactList('WhatsApp us', 'Call us') },
   { name: 'sign-in', tag: 'page-login', signedIn: false, reach: (page) => openSignIn(page) },
   {
     name: 'forgot password',

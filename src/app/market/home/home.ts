@@ -62,6 +62,8 @@ export interface AssociationRates {
 
 interface ContactSheet {
   readonly title: string;
+  /** The label of the button that opened the sheet. */
+  readonly button: string;
   readonly entries: readonly { readonly key: number; readonly html: string }[];
 }
 
@@ -263,12 +265,12 @@ export class HomePage implements OnInit {
   }
 
   openCallMenu(): void {
-    this.contactSheet.set(this.sheetOf(this.touchtocalldetails));
+    this.contactSheet.set(this.sheetOf(this.touchtocalldetails, 'Call us'));
     void this.showContacts();
   }
 
   openWhatsappMenu(): void {
-    this.contactSheet.set(this.sheetOf(this.touchtowhatsappdetails));
+    this.contactSheet.set(this.sheetOf(this.touchtowhatsappdetails, 'WhatsApp us'));
     void this.showContacts();
   }
 
@@ -286,6 +288,15 @@ export class HomePage implements OnInit {
 
   protected closeContacts(): void {
     this.contactsOpen.set(false);
+  }
+
+  /**
+   * The sheet's element goes once it has slid away, so the next list gets one of its own: the
+   * toolkit reads a dialog's name only when the element is first built.
+   */
+  protected contactsGone(): void {
+    this.contactsOpen.set(false);
+    this.contactSheet.set(null);
   }
 
   private readCommodities(): void {
@@ -339,7 +350,8 @@ export class HomePage implements OnInit {
     this.touchtowhatsappdetails = Array.isArray(whatsapp) ? whatsapp : [];
   }
 
-  private sheetOf(groups: readonly ContactGroup[]): ContactSheet {
+  /** `button` names the sheet when the back office gives it no title: the label of the button that opened it. */
+  private sheetOf(groups: readonly ContactGroup[], button: string): ContactSheet {
     const last: unknown = groups.length > 0 ? groups[groups.length - 1] : undefined;
     const entries: { key: number; html: string }[] = [];
     for (const group of groups as unknown[]) {
@@ -349,7 +361,7 @@ export class HomePage implements OnInit {
         if (isRecord(entry)) entries.push({ key: entries.length, html: asText(entry['displaytext']) });
       }
     }
-    return { title: isRecord(last) ? asText(last['title']) : '', entries };
+    return { title: isRecord(last) ? asText(last['title']) : '', button, entries };
   }
 
   private startSlider(): void {
