@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, readStorage, signedInStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
+import { openSettled } from './reliability/flows';
 
 const FIRST_CHECK = opPath('settingsData');
 const CHANGES_CHECK = opPath('checksettingsData');
@@ -18,25 +19,33 @@ async function openMenu(page: Page) {
   await expect(menu(page)).toHaveClass(/show-menu/);
 }
 
-/** The web build's stand-ins for the store and for closing the app, recorded for the test. */
-async function watchLeaving(page: Page) {
+/**
+ * The web build's stand-in for the store, and its way out of the app, recorded for the test. The
+ * record is kept in the tab's session, since leaving the app replaces the document: the test
+ * opens a page of the same origin before the app, for the app to leave to.
+ */
+async function watchLeaving(page: Page, bo: { url: string }): Promise<string> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; __exits: number };
-    w.__opened = [];
-    w.__exits = 0;
+    const record = (key: string, value: string) => {
+      const list = JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[];
+      sessionStorage.setItem(key, JSON.stringify([...list, value]));
+    };
     window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
+      record('__opened', String(url));
       return null;
     }) as typeof window.open;
-    document.addEventListener('torven:exit', () => w.__exits++);
+    document.addEventListener('torven:exit', () => record('__exits', location.href));
   });
+  await page.goto(`${bo.url}__test/otp?mobile=0`);
+  return page.url();
 }
 
 const leaving = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __opened: string[]; __exits: number };
-    return { opened: w.__opened, exits: w.__exits };
-  });
+  page.evaluate(() => ({
+    opened: JSON.parse(sessionStorage.getItem('__opened') ?? '[]') as string[],
+    exits: (JSON.parse(sessionStorage.getItem('__exits') ?? '[]') as string[]).length,
+    at: location.href,
+  }));
 
 test.describe('root window', () => {
   test('first start: signed-out menu, and the first check runs on the push change', async ({ page, bo }) => {
@@ -84,7 +93,7 @@ test.describe('root window', () => {
     bo.control.initialdata({
       patch: { updateAvail: 1, title: 'Update Available', message: 'Please update to go on.', registerstatus: 0, otrrequired: 1 },
     });
-    await watchLeaving(page);
+    const before = await watchLeaving(page, bo);
     await openApp(page, bo);
 
     const prompt = page.locator('ion-alert', { hasText: 'Update Available' });
@@ -99,11 +108,12 @@ test.describe('root window', () => {
     await expect(prompt).toBeVisible();
 
     await prompt.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => leaving(page)).toEqual({
+    // The store opens and the app closes, as on a phone: the browser goes back to the page before.
+    await expect.poll(() => leaving(page).catch(() => null)).toEqual({
       opened: ['market://details?id=com.torven.zeviror'],
       exits: 1,
+      at: before,
     });
-    await expect(prompt).toBeVisible();
   });
 
   test('the registration gate sends the app to registration with the footer hidden', async ({ page, bo }) => {
@@ -207,8 +217,26 @@ test.describe('root window', () => {
     expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
   });
 
+  test('a menu entry opens its page while the menu is still closing', async ({ page, bo }) => {
+    await openSettled(page, bo);
+    await page.evaluate(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      document.querySelector('ion-menu')!.addEventListener('ionDidClose', () => w.__order.push('menu closed'));
+      new MutationObserver(() => {
+        if (document.querySelector('ion-nav page-about') && !w.__order.includes('page')) w.__order.push('page');
+      }).observe(document.querySelector('ion-nav')!, { childList: true });
+    });
+    await openMenu(page);
+    await menu(page).getByText('ABOUT US').click();
+    const order = () => page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+    await expect.poll(order).toHaveLength(2);
+    expect(await order()).toEqual(['page', 'menu closed']);
+    await expect(page.locator('page-about')).toBeVisible();
+  });
+
   test('the back button hints first, then closes the app', async ({ page, bo }) => {
-    await watchLeaving(page);
+    const before = await watchLeaving(page, bo);
     await openApp(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
     await page.waitForTimeout(600);
@@ -216,7 +244,7 @@ test.describe('root window', () => {
     await back();
     await expect(page.locator('ion-toast')).toContainText('Press back again to exit');
     await back();
-    await expect.poll(async () => (await leaving(page)).exits).toBe(1);
+    await expect.poll(() => leaving(page).catch(() => null)).toEqual({ opened: [], exits: 1, at: before });
   });
 
   test('losing the network shows "You are Offline" until it returns', async ({ page, bo, context }) => {
