@@ -13,6 +13,8 @@ const menuTitles = (page: Page) => menu(page).locator('ion-item:not([data-test="
 
 /** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
 async function openMenu(page: Page) {
+  // A menu still closing from the last choice does not open again.
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
   const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
   if (await button.count()) await button.first().click();
   else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());

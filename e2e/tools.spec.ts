@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, openApp, DEVICE, type TestBackoffice, opPath } from './fixtures';
-import { openMenu, shown } from './reliability/flows';
+import { menuClosed, openMenu, shown } from './reliability/flows';
 import { showPage } from './support/show-page';
 import config from '../playwright.config';
 
@@ -29,6 +29,8 @@ async function openCalculator(page: Page, bo: TestBackoffice): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
   await expect(shown(page, 'page-tds')).toBeVisible();
+  // Keys typed without a tap first would go to the closing menu, which keeps the focus until it has closed.
+  await menuClosed(page);
 }
 
 const calc = (page: Page) => shown(page, 'page-tds');
@@ -131,6 +133,7 @@ test.describe('TCS and TDS calculator', () => {
     bo.control.script({ path: TAX, delayMs: 3000, times: 1 });
     await openMenu(page);
     await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
+    await menuClosed(page);
     await typeParcel(page, 0, '1', '100', '1545');
     await expect(calc(page).locator('.note')).toContainText('Note: 0% TDS');
     await expectTotals(page, '1', '₹1,545', '₹0', '₹1,545');
@@ -159,6 +162,7 @@ test.describe('TCS and TDS calculator', () => {
     bo.control.script({ path: TAX, status: 500, body: { success: 0 }, times: 0 });
     await openMenu(page);
     await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
+    await menuClosed(page);
     await typeParcel(page, 0, '10', '99.5', '6000');
     await expectTotals(page, '10', '₹59,700', '₹0', '₹59,700');
     await expect(calc(page).locator('.note')).toContainText('Note: 0% TDS');

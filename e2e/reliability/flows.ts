@@ -50,7 +50,14 @@ export const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-
 const field = (page: Page, host: string, control: string) =>
   shown(page, host).locator(`ion-input[formcontrolname="${control}"] input`);
 
+/** The menu has finished closing: its backdrop covers the page and catches taps until then. */
+export async function menuClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 export async function openMenu(page: Page): Promise<void> {
+  // A menu still closing from the last choice does not open again.
+  await menuClosed(page);
   const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
   if (await button.count()) await button.first().click();
   else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
@@ -547,6 +554,8 @@ export async function openCalculator(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
   await expect(shown(page, 'page-tds').last()).toBeVisible();
+  // Keys typed without a tap first would go to the closing menu, which keeps the focus until it has closed.
+  await menuClosed(page);
 }
 
 export const taxValues: Flow = {
