@@ -55,6 +55,20 @@ test.describe('screen corrections', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test("a second back press on the home page leaves the app for the page the browser showed before", async ({ page, bo }) => {
+    await page.goto(`${bo.url}__test/otp?mobile=0`);
+    const before = page.url();
+    await openSettled(page, bo);
+    await expect(page.locator('page-home')).toBeVisible();
+    // The first tap arms the entry that keeps the browser's back button in the app.
+    await page.locator('page-home ion-header ion-toolbar').first().click();
+    await page.goBack();
+    await expect(page.locator('ion-toast')).toContainText('Press back again to exit');
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(before);
+  });
+
   test('a page whose script cannot be fetched says so and the page shown stays', async ({ page, bo, consoleErrors }) => {
     consoleErrors.ignore(/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource/);
     // The about page's script is lost on the way, as offline before it was ever opened.

@@ -37,6 +37,7 @@ async function gotoRateAlert(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu').getByText('RATE ALERT', { exact: true }).click();
   await expect(page.locator('page-ratealert')).toBeVisible();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 function alertPage(page: Page) {

@@ -14,34 +14,46 @@ import {
   menuTitles,
   opPath,
 } from './fixtures';
+import { openSettled } from './reliability/flows';
 
 const FIRST_CHECK = opPath('settingsData');
 const CHANGES_CHECK = opPath('checksettingsData');
 const LOGOUT = opPath('logout');
 const DELETION = opPath('deleteacc');
 
-/** The web build's stand-ins for the store and for closing the app, recorded for the test. */
-async function watchLeaving(page: Page) {
+/**
+ * The web build's stand-in for the store, and its way out of the app, recorded for the test. The
+ * record is kept in the tab's session, since leaving the app replaces the document: the test
+ * opens a page of the same origin before the app, for the app to leave to.
+ */
+async function watchLeaving(page: Page, bo: { url: string }): Promise<string> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; __exits: number };
-    w.__opened = [];
-    w.__exits = 0;
+    const record = (key: string, value: string) => {
+      const list = JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[];
+      sessionStorage.setItem(key, JSON.stringify([...list, value]));
+    };
     window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
+      record('__opened', String(url));
       return null;
     }) as typeof window.open;
-    document.addEventListener('torven:exit', () => w.__exits++);
+    document.addEventListener('torven:exit', () => record('__exits', location.href));
   });
+  await page.goto(`${bo.url}__test/otp?mobile=0`);
+  return page.url();
 }
 
 const leaving = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __opened: string[]; __exits: number };
-    return { opened: w.__opened, exits: w.__exits };
-  });
+  page.evaluate(() => ({
+    opened: JSON.parse(sessionStorage.getItem('__opened') ?? '[]') as string[],
+    exits: (JSON.parse(sessionStorage.getItem('__exits') ?? '[]') as string[]).length,
+    at: location.href,
+  }));
 
 test.describe('root window', () => {
-  test('first start: signed-out menu, and the first check runs on the push change', async ({ page, bo }) => {
+  test('first start: signed-out menu, and the first check runs on the push change', async ({
+    page,
+    bo,
+  }) => {
     const started = Date.now();
     await openApp(page, bo, { storage: { [StorageKeys.acceptTerms]: '1' } });
 
@@ -79,14 +91,23 @@ test.describe('root window', () => {
     const again = Date.now();
     await page.reload();
     const changes = await bo.control.waitForRequest(CHANGES_CHECK, { since: again });
-    expect(JSON.parse(changes.body)).toMatchObject({ uuid: device.uuid, updatetime: bo.control.state.initialData['updatetime'] });
+    expect(JSON.parse(changes.body)).toMatchObject({
+      uuid: device.uuid,
+      updatetime: bo.control.state.initialData['updatetime'],
+    });
   });
 
   test('the update prompt leaves only through the store', async ({ page, bo }) => {
     bo.control.initialdata({
-      patch: { updateAvail: 1, title: 'Update Available', message: 'Please update to go on.', registerstatus: 0, otrrequired: 1 },
+      patch: {
+        updateAvail: 1,
+        title: 'Update Available',
+        message: 'Please update to go on.',
+        registerstatus: 0,
+        otrrequired: 1,
+      },
     });
-    await watchLeaving(page);
+    const before = await watchLeaving(page, bo);
     await openApp(page, bo);
 
     const prompt = page.locator('ion-alert', { hasText: 'Update Available' });
@@ -101,14 +122,20 @@ test.describe('root window', () => {
     await expect(prompt).toBeVisible();
 
     await prompt.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => leaving(page)).toEqual({
-      opened: ['market://details?id=com.torven.zeviror'],
-      exits: 1,
-    });
-    await expect(prompt).toBeVisible();
+    // The store opens and the app closes, as on a phone: the browser goes back to the page before.
+    await expect
+      .poll(() => leaving(page).catch(() => null))
+      .toEqual({
+        opened: ['market://details?id=com.torven.zeviror'],
+        exits: 1,
+        at: before,
+      });
   });
 
-  test('the registration gate sends the app to registration with the footer hidden', async ({ page, bo }) => {
+  test('the registration gate sends the app to registration with the footer hidden', async ({
+    page,
+    bo,
+  }) => {
     bo.control.initialdata({ patch: { registerstatus: 0, otrrequired: 1 } });
     await openApp(page, bo);
     await expect(page.locator('page-registration')).toBeVisible();
@@ -119,7 +146,10 @@ test.describe('root window', () => {
     bo.control.initialdata({ patch: { showpopup: 1, popupimage: 'assets/imgs/user.png' } });
     await openApp(page, bo);
     const popup = page.locator('ion-modal.image-popup-modal');
-    await expect(popup.locator('img[alt="popup"]')).toHaveAttribute('src', `${bo.url}assets/imgs/user.png`);
+    await expect(popup.locator('img[alt="popup"]')).toHaveAttribute(
+      'src',
+      `${bo.url}assets/imgs/user.png`,
+    );
     await popup.getByRole('button', { name: 'Close' }).click();
     await expect(popup).toHaveCount(0);
   });
@@ -138,11 +168,16 @@ test.describe('root window', () => {
     // The push layer reports the same subscription again a moment after start.
     await page.waitForTimeout(1500);
     await expect(popup).toHaveCount(1);
-    const checks = bo.control.requests().filter((r) => [FIRST_CHECK, CHANGES_CHECK].includes(r.path) && r.time >= again);
+    const checks = bo.control
+      .requests()
+      .filter((r) => [FIRST_CHECK, CHANGES_CHECK].includes(r.path) && r.time >= again);
     expect(checks).toHaveLength(1);
   });
 
-  test('a guest on the footer\'s "TRADE HISTORY" lands on sign-in without the footer', async ({ page, bo }) => {
+  test('a guest on the footer\'s "TRADE HISTORY" lands on sign-in without the footer', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await footer(page).getByText('TRADE HISTORY').click();
     await expect(page.locator('page-login')).toBeVisible();
@@ -205,12 +240,35 @@ test.describe('root window', () => {
       .click();
     await expect(page.locator('ion-toast')).toContainText('Your account has been deleted.');
     await expect(page.locator('page-login')).toBeVisible();
-    expect(JSON.parse(bo.control.requests(DELETION)[0]!.body)).toEqual({ id_customer: String(DEMO.active.id) });
+    expect(JSON.parse(bo.control.requests(DELETION)[0]!.body)).toEqual({
+      id_customer: String(DEMO.active.id),
+    });
     expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
   });
 
+  test('a menu entry opens its page while the menu is still closing', async ({ page, bo }) => {
+    await openSettled(page, bo);
+    await page.evaluate(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      document
+        .querySelector('ion-menu')!
+        .addEventListener('ionDidClose', () => w.__order.push('menu closed'));
+      new MutationObserver(() => {
+        if (document.querySelector('ion-nav page-about') && !w.__order.includes('page'))
+          w.__order.push('page');
+      }).observe(document.querySelector('ion-nav')!, { childList: true });
+    });
+    await openMenu(page);
+    await menu(page).getByText('ABOUT US').click();
+    const order = () => page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+    await expect.poll(order).toHaveLength(2);
+    expect(await order()).toEqual(['page', 'menu closed']);
+    await expect(page.locator('page-about')).toBeVisible();
+  });
+
   test('the back button hints first, then closes the app', async ({ page, bo }) => {
-    await watchLeaving(page);
+    const before = await watchLeaving(page, bo);
     await openApp(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
     await page.waitForTimeout(600);
@@ -218,10 +276,16 @@ test.describe('root window', () => {
     await back();
     await expect(page.locator('ion-toast')).toContainText('Press back again to exit');
     await back();
-    await expect.poll(async () => (await leaving(page)).exits).toBe(1);
+    await expect
+      .poll(() => leaving(page).catch(() => null))
+      .toEqual({ opened: [], exits: 1, at: before });
   });
 
-  test('losing the network shows "You are Offline" until it returns', async ({ page, bo, context }) => {
+  test('losing the network shows "You are Offline" until it returns', async ({
+    page,
+    bo,
+    context,
+  }) => {
     await openApp(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
     await context.setOffline(true);
@@ -234,7 +298,11 @@ test.describe('root window', () => {
     await expect(offline).toHaveCount(0);
   });
 
-  test('offline, the notice sits above the footer and every shortcut still answers', async ({ page, bo, context }) => {
+  test('offline, the notice sits above the footer and every shortcut still answers', async ({
+    page,
+    bo,
+    context,
+  }) => {
     await openApp(page, bo);
     // The first check's answer makes a new home page the root; the taps come after it.
     await expect.poll(() => readStorage(page, StorageKeys.initialData)).not.toBeNull();
@@ -252,10 +320,13 @@ test.describe('root window', () => {
     expect(notice!.y + notice!.height).toBeLessThanOrEqual(bar!.y);
     // A tap on the notice itself reaches what lies under it.
     expect(
-      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') ?? null, {
-        x: notice!.x + notice!.width / 2,
-        y: notice!.y + notice!.height / 2,
-      }),
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') ?? null,
+        {
+          x: notice!.x + notice!.width / 2,
+          y: notice!.y + notice!.height / 2,
+        },
+      ),
     ).toBeNull();
 
     await footer(page).getByRole('button', { name: 'CONTACT US' }).click();

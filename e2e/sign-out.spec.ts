@@ -48,7 +48,10 @@ const DEVICE_OWN = new Set(
 );
 
 test.describe('leaving a session', () => {
-  test('after an accepted deletion nothing of the customer is left in the menu or the store', async ({ page, bo }) => {
+  test('after an accepted deletion nothing of the customer is left in the menu or the store', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: signedInStorage(bo) });
     await openMenu(page);
     await expect(menu(page).getByText(DEMO.active.name)).toBeVisible();
@@ -63,8 +66,14 @@ test.describe('leaving a session', () => {
     expect(await readStorage(page, StorageKeys.userLogged)).toBe('0');
     // Every key the device still holds is the device's own or what the deletion wrote.
     const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
-    await expect.poll(async () => (await stored()).filter((key) => !DEVICE_OWN.has(key))).toEqual([]);
-    expect(await stored()).toEqual(expect.arrayContaining([StorageKeys.deviceData, StorageKeys.userData, StorageKeys.userLogged].map(storageKey)));
+    await expect
+      .poll(async () => (await stored()).filter((key) => !DEVICE_OWN.has(key)))
+      .toEqual([]);
+    expect(await stored()).toEqual(
+      expect.arrayContaining(
+        [StorageKeys.deviceData, StorageKeys.userData, StorageKeys.userLogged].map(storageKey),
+      ),
+    );
     await expect(footer(page)).toBeHidden();
     await openMenu(page);
     await expect(menu(page).getByText('LOGIN / REGISTER')).toBeVisible();
@@ -73,14 +82,23 @@ test.describe('leaving a session', () => {
     await expect(menu(page).getByRole('button', { name: 'Logout' })).toHaveCount(0);
   });
 
-  test('a refused logout leaves the customer signed in, with the menu and page as they were', async ({ page, bo }) => {
-    bo.control.script({ path: LOGOUT, body: { success: 1, data: { status: 0, message: 'Please try again later.' } } });
+  test('a refused logout leaves the customer signed in, with the menu and page as they were', async ({
+    page,
+    bo,
+  }) => {
+    bo.control.script({
+      path: LOGOUT,
+      body: { success: 1, data: { status: 0, message: 'Please try again later.' } },
+    });
     await openApp(page, bo, { storage: signedInStorage(bo) });
     await expect(shown(page, 'page-home')).toBeVisible();
     const stored = await readStorage(page, StorageKeys.userData);
     await openMenu(page);
     await menu(page).getByRole('button', { name: 'Logout' }).click();
-    await page.locator('ion-alert', { hasText: 'Are you sure want to logout' }).getByRole('button', { name: 'Ok' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'Are you sure want to logout' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
     const answer = page.locator('ion-alert', { hasText: 'Logout Request' });
     await expect(answer).toContainText('Please try again later.');
     await answer.getByRole('button', { name: 'Ok' }).click();

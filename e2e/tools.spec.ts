@@ -1,7 +1,18 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, openApp, openMenu, shown, DEVICE, StorageKeys, type TestBackoffice, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  menuClosed,
+  openApp,
+  openMenu,
+  shown,
+  DEVICE,
+  StorageKeys,
+  type TestBackoffice,
+  opPath,
+} from './fixtures';
 import { showPage } from './support/show-page';
 import config from '../playwright.config';
 
@@ -10,7 +21,10 @@ import config from '../playwright.config';
 // page's process. The sandbox itself (no origin, no storage, no parent) is enforced all the same.
 const launchOptions = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--disable-features=IsolateSandboxedIframes'] },
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--disable-features=IsolateSandboxedIframes'],
+  },
 });
 
 /** The start-up seeding the fixtures put in every frame fails in frames that may keep no storage. */
@@ -28,6 +42,8 @@ async function openCalculator(page: Page, bo: TestBackoffice): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
   await expect(shown(page, 'page-tds')).toBeVisible();
+  // Keys typed without a tap first would go to the closing menu, which keeps the focus until it has closed.
+  await menuClosed(page);
 }
 
 const calc = (page: Page) => shown(page, 'page-tds');
@@ -35,14 +51,30 @@ const rowsOf = (page: Page) => calc(page).locator('[data-test="parcel"]');
 const total = (page: Page, name: string) => calc(page).locator(`[data-test="total-${name}"] dd`);
 
 /** Types a parcel key by key, as a customer does, in the screen's order: weight, purity, rate. */
-async function typeParcel(page: Page, index: number, weight: string, purity: string, rate: string): Promise<void> {
+async function typeParcel(
+  page: Page,
+  index: number,
+  weight: string,
+  purity: string,
+  rate: string,
+): Promise<void> {
   const row = rowsOf(page).nth(index);
-  for (const [field, text] of [['weight', weight], ['purity', purity], ['rate', rate]] as const) {
+  for (const [field, text] of [
+    ['weight', weight],
+    ['purity', purity],
+    ['rate', rate],
+  ] as const) {
     await row.locator(`[data-test="${field}"]`).pressSequentially(text);
   }
 }
 
-async function expectTotals(page: Page, weight: string, amount: string, tax: string, payable: string): Promise<void> {
+async function expectTotals(
+  page: Page,
+  weight: string,
+  amount: string,
+  tax: string,
+  payable: string,
+): Promise<void> {
   await expect(total(page, 'weight')).toHaveText(weight);
   await expect(total(page, 'amount')).toHaveText(amount);
   await expect(total(page, 'tax')).toHaveText(tax);
@@ -50,11 +82,17 @@ async function expectTotals(page: Page, weight: string, amount: string, tax: str
 }
 
 test.describe('TCS and TDS calculator', () => {
-  test('the worked example, typed key by key, in both modes', async ({ page, bo, consoleErrors }) => {
+  test('the worked example, typed key by key, in both modes', async ({
+    page,
+    bo,
+    consoleErrors,
+  }) => {
     await openCalculator(page, bo);
     await expect(rowsOf(page)).toHaveCount(1);
     await expectTotals(page, '0', '₹0', '₹0', '₹0');
-    await expect(calc(page).locator('[data-test="note"]')).toHaveText('Note: 0.1% TDS calculated on taxable amount (execluding GST).');
+    await expect(calc(page).locator('[data-test="note"]')).toHaveText(
+      'Note: 0.1% TDS calculated on taxable amount (execluding GST).',
+    );
 
     // An incomplete row takes no new one.
     await rowsOf(page).first().locator('[data-test="weight"]').pressSequentially('10');
@@ -83,12 +121,16 @@ test.describe('TCS and TDS calculator', () => {
     // Deleting the only row clears it.
     await rowsOf(page).first().locator('[data-test="remove-row"]').click();
     await expect(rowsOf(page)).toHaveCount(1);
-    for (const field of ['weight', 'purity', 'rate']) await expect(rowsOf(page).first().locator(`[data-test="${field}"]`)).toHaveValue('');
+    for (const field of ['weight', 'purity', 'rate'])
+      await expect(rowsOf(page).first().locator(`[data-test="${field}"]`)).toHaveValue('');
     await expectTotals(page, '0', '₹0', '₹0', '₹0');
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
-  test('purities keep their decimals as typed and are capped as they are typed', async ({ page, bo }) => {
+  test('purities keep their decimals as typed and are capped as they are typed', async ({
+    page,
+    bo,
+  }) => {
     await openCalculator(page, bo);
     const row = rowsOf(page).first();
     const purity = row.locator('[data-test="purity"]');
@@ -124,17 +166,23 @@ test.describe('TCS and TDS calculator', () => {
     await expectTotals(page, '1', '₹1,545', '₹2', '₹1,547');
   });
 
-  test('rows typed before a late tax reply keep their totals until the next change', async ({ page, bo }) => {
+  test('rows typed before a late tax reply keep their totals until the next change', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     bo.control.script({ path: TAX, delayMs: 3000, times: 1 });
     await openMenu(page);
     await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
+    await menuClosed(page);
     await typeParcel(page, 0, '1', '100', '1545');
     await expect(calc(page).locator('[data-test="note"]')).toContainText('Note: 0% TDS');
     await expectTotals(page, '1', '₹1,545', '₹0', '₹1,545');
 
-    await expect(calc(page).locator('[data-test="note"]')).toContainText('Note: 0.1% TDS', { timeout: 8000 });
+    await expect(calc(page).locator('[data-test="note"]')).toContainText('Note: 0.1% TDS', {
+      timeout: 8000,
+    });
     await expectTotals(page, '1', '₹1,545', '₹0', '₹1,545');
     await rowsOf(page).first().locator('[data-test="rate"]').press('End');
     await rowsOf(page).first().locator('[data-test="rate"]').press('Backspace');
@@ -142,22 +190,36 @@ test.describe('TCS and TDS calculator', () => {
     await expectTotals(page, '1', '₹1,545', '₹2', '₹1,544');
   });
 
-  test('tax values read by their leading number; an unreadable GST blanks the TDS lines only', async ({ page, bo }) => {
-    bo.control.script({ path: TAX, body: { success: 1, tds_value: '0.1 %', admin_igst: 'n/a' }, times: 0 });
+  test('tax values read by their leading number; an unreadable GST blanks the TDS lines only', async ({
+    page,
+    bo,
+  }) => {
+    bo.control.script({
+      path: TAX,
+      body: { success: 1, tds_value: '0.1 %', admin_igst: 'n/a' },
+      times: 0,
+    });
     await openCalculator(page, bo);
-    await expect(calc(page).locator('[data-test="note"]')).toHaveText('Note: 0.1% TDS calculated on taxable amount (execluding GST).');
+    await expect(calc(page).locator('[data-test="note"]')).toHaveText(
+      'Note: 0.1% TDS calculated on taxable amount (execluding GST).',
+    );
     await typeParcel(page, 0, '10', '99.5', '6000');
     await expectTotals(page, '10', '₹59,700', '', '');
     await calc(page).locator('ion-radio', { hasText: 'TCS' }).click();
     await expectTotals(page, '10', '₹59,700', '₹60', '₹59,760');
   });
 
-  test('a failed tax request leaves the calculator without tax and without a message', async ({ page, bo, consoleErrors }) => {
+  test('a failed tax request leaves the calculator without tax and without a message', async ({
+    page,
+    bo,
+    consoleErrors,
+  }) => {
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     bo.control.script({ path: TAX, status: 500, body: { success: 0 }, times: 0 });
     await openMenu(page);
     await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
+    await menuClosed(page);
     await typeParcel(page, 0, '10', '99.5', '6000');
     await expectTotals(page, '10', '₹59,700', '₹0', '₹59,700');
     await expect(calc(page).locator('[data-test="note"]')).toContainText('Note: 0% TDS');
@@ -202,12 +264,21 @@ test.describe('economic calendar', () => {
 
     const table = view.frameLocator('iframe').locator('#fxst_calendar table');
     await expect(table.locator('tbody tr')).toHaveCount(7);
-    await expect(table.locator('thead th')).toHaveText(['date', 'time', 'country', 'event', 'previous', 'volatility', 'actual']);
+    await expect(table.locator('thead th')).toHaveText([
+      'date',
+      'time',
+      'country',
+      'event',
+      'previous',
+      'volatility',
+      'actual',
+    ]);
     await expect(table.locator('caption')).toContainText('India Standard Time');
 
     const frame = await calendarFrame(page);
     const seen = await frame.evaluate(() => {
-      const config = (window as unknown as { fxcalendar_config: Record<string, unknown> }).fxcalendar_config;
+      const config = (window as unknown as { fxcalendar_config: Record<string, unknown> })
+        .fxcalendar_config;
       const blocked = (read: () => unknown) => {
         try {
           read();
@@ -225,8 +296,17 @@ test.describe('economic calendar', () => {
       };
     });
     expect(seen.keys).toEqual([
-      'host', 'css', 'rows', 'pastevents', 'hoursbefore', 'timezone',
-      'showcountryname', 'columns', 'isfree', 'countrycode', 'culture',
+      'host',
+      'css',
+      'rows',
+      'pastevents',
+      'hoursbefore',
+      'timezone',
+      'showcountryname',
+      'columns',
+      'isfree',
+      'countrycode',
+      'culture',
     ]);
     expect(seen.values).toMatchObject({
       css: 'mini',
@@ -240,13 +320,22 @@ test.describe('economic calendar', () => {
       countrycode: 'JP:EMU,UK,US',
       culture: 'en-US',
     });
-    expect(seen.types).toMatchObject({ host: 'string', rows: 'number', pastevents: 'number', hoursbefore: 'number', showcountryname: 'string', isfree: 'string' });
+    expect(seen.types).toMatchObject({
+      host: 'string',
+      rows: 'number',
+      pastevents: 'number',
+      hoursbefore: 'number',
+      showcountryname: 'string',
+      isfree: 'string',
+    });
     expect(seen.values['host']).toMatch(/^https:\/\/|^http:\/\/(localhost|127\.)/);
     expect(seen.parent).toBe('blocked');
     expect(seen.storage).toBe('blocked');
 
     const app = await page.evaluate(() => ({
-      scripts: [...document.scripts].map((s) => s.src).filter((src) => src.includes('/scripts/mini')),
+      scripts: [...document.scripts]
+        .map((s) => s.src)
+        .filter((src) => src.includes('/scripts/mini')),
       element: document.getElementById('fxst_calendar') !== null,
       config: 'fxcalendar_config' in window,
     }));
@@ -254,13 +343,20 @@ test.describe('economic calendar', () => {
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
-  test('each opening builds a new frame, and the widget fills the one shown', async ({ page, bo }) => {
+  test('each opening builds a new frame, and the widget fills the one shown', async ({
+    page,
+    bo,
+  }) => {
     await serveWidget(page, bo);
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     for (let visit = 1; visit <= 2; visit++) {
       await showPage(page, 'EconomiccalendarPage');
-      await expect(shown(page, 'page-economiccalendar').frameLocator('iframe').locator('#fxst_calendar tbody tr')).toHaveCount(7);
+      await expect(
+        shown(page, 'page-economiccalendar')
+          .frameLocator('iframe')
+          .locator('#fxst_calendar tbody tr'),
+      ).toHaveCount(7);
       await openMenu(page);
       await page.locator('ion-menu').getByText('ABOUT US').click();
       await expect(page.locator('page-economiccalendar')).toHaveCount(0);
@@ -319,7 +415,10 @@ test.describe('videos', () => {
     const addresses = ['one?rel=0&start=5', 'two', 'three'].map((id) => PLATFORM + id);
     bo.control.script({
       path: VIDEOS,
-      body: addresses.map((video_id, i) => ({ video_id, description: i === 1 ? '<b>Gold</b> & <i>silver</i>' : `Video ${i + 1}` })),
+      body: addresses.map((video_id, i) => ({
+        video_id,
+        description: i === 1 ? '<b>Gold</b> & <i>silver</i>' : `Video ${i + 1}`,
+      })),
       times: 0,
     });
     await openVideos(page, bo);
@@ -329,12 +428,17 @@ test.describe('videos', () => {
       const frame = frames.nth(i);
       await expect(frame).toHaveAttribute('src', addresses[i]!);
       await expect(frame).toHaveAttribute('id', 'player');
-      await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+      await expect(frame).toHaveAttribute(
+        'sandbox',
+        'allow-scripts allow-same-origin allow-presentation',
+      );
       await expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       await expect(frame).toHaveAttribute('width', '340');
       await expect(frame).toHaveAttribute('height', '200');
     }
-    await expect(cards(page).nth(1).locator('[data-test="description"]')).toHaveText('<b>Gold</b> & <i>silver</i>');
+    await expect(cards(page).nth(1).locator('[data-test="description"]')).toHaveText(
+      '<b>Gold</b> & <i>silver</i>',
+    );
     const inside = cards(page).nth(0).frameLocator('iframe');
     await expect(inside.locator('#video')).toHaveText('one');
     // The player learns the app's origin and nothing more of it.
@@ -349,7 +453,10 @@ test.describe('videos', () => {
   }) => {
     await openVideos(page, bo);
     await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).locator('iframe')).toHaveAttribute('src', /^https:\/\/www\.youtube-nocookie\.com\/embed\//);
+    await expect(cards(page).locator('iframe')).toHaveAttribute(
+      'src',
+      /^https:\/\/www\.youtube-nocookie\.com\/embed\//,
+    );
 
     // A reply of nothing that may be framed, even the loopback player that is not on the list, counts as none.
     bo.control.script({

@@ -1,10 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { showPage } from '../support/faults';
-import { expect, openApp, signedInStorage, DEMO, DEVICE, type OpenAppOptions, type TestBackoffice, opPath } from '../fixtures';
-import { field, openMenu, openSignIn, shown } from '../support/pages';
+import {
+  expect,
+  openApp,
+  signedInStorage,
+  DEMO,
+  DEVICE,
+  type OpenAppOptions,
+  type TestBackoffice,
+  opPath,
+} from '../fixtures';
+import { field, menuClosed, openMenu, openSignIn, shown } from '../support/pages';
 
 // The suites that import the page helpers from here keep doing so.
-export { openMenu, openSignIn, shown };
+export { menuClosed, openMenu, openSignIn, shown };
 
 /**
  * The customer's actions that reach the back office, each as: how to get to the moment before it,
@@ -55,10 +64,15 @@ const SETTINGS_CHECKS = [opPath('settingsData'), opPath('checksettingsData')];
  * Opens the app and waits out its start: each settings check that answers makes the home page (or
  * the registration gate) the root again, which would undo a step taken in the meantime.
  */
-export async function openSettled(page: Page, bo: TestBackoffice, opts?: OpenAppOptions): Promise<void> {
+export async function openSettled(
+  page: Page,
+  bo: TestBackoffice,
+  opts?: OpenAppOptions,
+): Promise<void> {
   const since = Date.now();
   await openApp(page, bo, opts);
-  const checks = () => bo.control.requests().filter((r) => SETTINGS_CHECKS.includes(r.path) && r.time >= since).length;
+  const checks = () =>
+    bo.control.requests().filter((r) => SETTINGS_CHECKS.includes(r.path) && r.time >= since).length;
   await expect.poll(checks, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
   let last = -1;
   await expect
@@ -92,7 +106,9 @@ export const signIn: Flow = {
   act: (page, _bo, tap = once) => tap(page.locator('page-login [data-test="login"]')),
   async done(page) {
     await expect(shown(page, 'page-home')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TORVEN_userlogged'))).toBe('1');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TORVEN_userlogged')))
+      .toBe('1');
   },
 };
 
@@ -107,9 +123,12 @@ export const forgotPassword: Flow = {
     await expect(shown(page, 'page-forgotpassword')).toBeVisible();
     await page.locator('page-forgotpassword ion-input input').fill(DEMO.active.mobile);
   },
-  act: (page, _bo, tap = once) => tap(page.locator('page-forgotpassword').getByRole('button', { name: 'SUBMIT' })),
+  act: (page, _bo, tap = once) =>
+    tap(page.locator('page-forgotpassword').getByRole('button', { name: 'SUBMIT' })),
   async done(page) {
-    await expect(page.locator('ion-alert', { hasText: 'A link to reset your password has been sent' })).toBeVisible();
+    await expect(
+      page.locator('ion-alert', { hasText: 'A link to reset your password has been sent' }),
+    ).toBeVisible();
   },
 };
 
@@ -148,7 +167,8 @@ export const customerRegistration: Flow = {
   path: PATHS.userRegister,
   overlay: true,
   open: openCustomerForm,
-  act: (page, _bo, tap = once) => tap(page.locator('page-user_registration [data-test="register"]')),
+  act: (page, _bo, tap = once) =>
+    tap(page.locator('page-user_registration [data-test="register"]')),
   done: (page) => expect(shown(page, 'page-userregotp')).toBeVisible(),
 };
 
@@ -157,8 +177,12 @@ export const customerOtpResend: Flow = {
   path: PATHS.userResend,
   overlay: true,
   open: openCustomerOtp,
-  act: (page, _bo, tap = once) => tap(page.locator('page-userregotp').getByRole('button', { name: 'Resend OTP' })),
-  done: (page) => expect(page.locator('page-userregotp [data-test="error-line"]')).toContainText('A new OTP has been sent'),
+  act: (page, _bo, tap = once) =>
+    tap(page.locator('page-userregotp').getByRole('button', { name: 'Resend OTP' })),
+  done: (page) =>
+    expect(page.locator('page-userregotp [data-test="error-line"]')).toContainText(
+      'A new OTP has been sent',
+    ),
 };
 
 export const customerOtp: Flow = {
@@ -199,7 +223,8 @@ export const deviceRegistration: Flow = {
   path: PATHS.deviceRegister,
   overlay: true,
   open: openDeviceGate,
-  act: (page, _bo, tap = once) => tap(shown(page, 'page-registration').locator('[data-test="submit"]')),
+  act: (page, _bo, tap = once) =>
+    tap(shown(page, 'page-registration').locator('[data-test="submit"]')),
   done: (page) => expect(shown(page, 'page-otpverify')).toBeVisible(),
 };
 
@@ -208,8 +233,12 @@ export const deviceOtpResend: Flow = {
   path: PATHS.deviceResend,
   overlay: true,
   open: openDeviceOtp,
-  act: (page, _bo, tap = once) => tap(shown(page, 'page-otpverify').getByRole('button', { name: 'Resend OTP' })),
-  done: (page) => expect(shown(page, 'page-otpverify').locator('[data-test="error-line"]')).toContainText('A new OTP has been sent'),
+  act: (page, _bo, tap = once) =>
+    tap(shown(page, 'page-otpverify').getByRole('button', { name: 'Resend OTP' })),
+  done: (page) =>
+    expect(shown(page, 'page-otpverify').locator('[data-test="error-line"]')).toContainText(
+      'A new OTP has been sent',
+    ),
 };
 
 export const deviceOtp: Flow = {
@@ -218,9 +247,12 @@ export const deviceOtp: Flow = {
   overlay: true,
   async open(page, bo) {
     await openDeviceOtp(page, bo);
-    await field(page, 'page-otpverify', 'receivedotp').fill(bo.control.otp({ mobile: OWNER_MOBILE })!);
+    await field(page, 'page-otpverify', 'receivedotp').fill(
+      bo.control.otp({ mobile: OWNER_MOBILE })!,
+    );
   },
-  act: (page, _bo, tap = once) => tap(shown(page, 'page-otpverify').locator('[data-test="submit"]')),
+  act: (page, _bo, tap = once) =>
+    tap(shown(page, 'page-otpverify').locator('[data-test="submit"]')),
   done: (page) => expect(page.locator('page-otpverify')).toHaveCount(0),
 };
 
@@ -233,7 +265,14 @@ const alertStorage = {
   TORVEN_installationid: DEVICE.uuid,
   TORVEN_webpushtoken: DEVICE.pushToken,
   TORVEN_Liverates: [
-    { com_id: GOLD.com_id, com_name: GOLD.com_name, buying_rate: '72,100.00', selling_rate: GOLD.rate, com_type: 0, is_coin: 0 },
+    {
+      com_id: GOLD.com_id,
+      com_name: GOLD.com_name,
+      buying_rate: '72,100.00',
+      selling_rate: GOLD.rate,
+      com_type: 0,
+      is_coin: 0,
+    },
   ],
 };
 
@@ -283,7 +322,8 @@ export const alertSet: Flow = {
     await root.locator('[data-test="alert-rate"] input').fill('73000');
     await tap(root.getByRole('button', { name: 'Set Alert' }));
   },
-  done: (page) => expect(page.locator('ion-alert', { hasText: 'has been registered' })).toBeVisible(),
+  done: (page) =>
+    expect(page.locator('ion-alert', { hasText: 'has been registered' })).toBeVisible(),
 };
 
 export const alertList: Flow = {
@@ -315,7 +355,8 @@ export const alertDelete: Flow = {
     await row.locator('ion-item').click();
     await tap(row.locator('ion-item-option[aria-label="Delete alert"]'));
   },
-  done: (page) => expect(page.locator('ion-toast', { hasText: 'Rate alert deleted.' })).toBeVisible(),
+  done: (page) =>
+    expect(page.locator('ion-toast', { hasText: 'Rate alert deleted.' })).toBeVisible(),
 };
 
 // ---- the root window: logout and deletion ----------------------------------------------------------
@@ -331,10 +372,16 @@ export const logout: Flow = {
   async act(page, _bo, tap = once) {
     await openMenu(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
-    await tap(page.locator('ion-alert', { hasText: 'Are you sure want to logout' }).getByRole('button', { name: 'Ok' }));
+    await tap(
+      page
+        .locator('ion-alert', { hasText: 'Are you sure want to logout' })
+        .getByRole('button', { name: 'Ok' }),
+    );
   },
   async done(page) {
-    await expect(page.locator('ion-alert', { hasText: 'Logout Request' })).toContainText('logged out successfully');
+    await expect(page.locator('ion-alert', { hasText: 'Logout Request' })).toContainText(
+      'logged out successfully',
+    );
     await expect(shown(page, 'page-login')).toBeVisible();
   },
 };
@@ -347,7 +394,11 @@ export const deletion: Flow = {
   async act(page, _bo, tap = once) {
     await openMenu(page);
     await page.locator('ion-menu').getByText('ACCOUNT DELETION').click();
-    await tap(page.locator('ion-alert', { hasText: 'Are you sure want to delete your account' }).getByRole('button', { name: 'Ok' }));
+    await tap(
+      page
+        .locator('ion-alert', { hasText: 'Are you sure want to delete your account' })
+        .getByRole('button', { name: 'Ok' }),
+    );
   },
   async done(page) {
     await expect(page.locator('ion-toast')).toContainText('Your account has been deleted.');
@@ -372,10 +423,13 @@ export const profileUpdate: Flow = {
   async open(page, bo) {
     await openSettled(page, bo, { storage: signedIn(bo) });
     await openSettingsItem(page, 'Update Profile', 'page-updateprofile');
-    await page.locator('page-updateprofile ion-input[placeholder="Name"] input').fill('Arjun K Mehta');
+    await page
+      .locator('page-updateprofile ion-input[placeholder="Name"] input')
+      .fill('Arjun K Mehta');
   },
   act: (page, _bo, tap = once) => tap(page.locator('page-updateprofile [data-test="submit"]')),
-  done: (page) => expect(page.locator('ion-toast', { hasText: 'Your profile has been updated.' })).toBeVisible(),
+  done: (page) =>
+    expect(page.locator('ion-toast', { hasText: 'Your profile has been updated.' })).toBeVisible(),
 };
 
 export const NEW_PASSWORD = 'Fresh#2027x';
@@ -387,7 +441,8 @@ export const passwordChange: Flow = {
   async open(page, bo) {
     await openSettled(page, bo, { storage: signedIn(bo) });
     await openSettingsItem(page, 'Change Password', 'page-changepassword');
-    const pw = (name: string) => page.locator(`page-changepassword ion-input[data-field="${name}"] input`);
+    const pw = (name: string) =>
+      page.locator(`page-changepassword ion-input[data-field="${name}"] input`);
     await pw('oldpassword').fill(DEMO.active.password);
     await pw('newpassword').fill(NEW_PASSWORD);
     await pw('confirmpassword').fill(NEW_PASSWORD);
@@ -419,7 +474,8 @@ export const kyc: Flow = {
     await openSettled(page, bo, { storage: signedIn(bo) });
     await showPage(page, 'KycPage');
     await expect(shown(page, 'page-kyc')).toBeVisible();
-    const input = (control: string) => page.locator(`page-kyc ion-input[data-field="${control}"] input`);
+    const input = (control: string) =>
+      page.locator(`page-kyc ion-input[data-field="${control}"] input`);
     const values: Record<string, string> = {
       cus_email: 'arjun.mehta@example.com',
       cus_company_name: 'Mehta Bullion Traders',
@@ -435,18 +491,35 @@ export const kyc: Flow = {
       cus_tinno: 'TIN77',
     };
     for (const [control, value] of Object.entries(values)) await input(control).fill(value);
-    for (const [n, colour] of [[1, '#b03030'], [2, '#3060b0'], [3, '#30a050'], [4, '#a08020']] as const) {
+    for (const [n, colour] of [
+      [1, '#b03030'],
+      [2, '#3060b0'],
+      [3, '#30a050'],
+      [4, '#a08020'],
+    ] as const) {
       const group = page.locator(`page-kyc .group[data-group="${n}"]`);
       await group.locator('[data-test="upload"]').click();
       const chooser = page.waitForEvent('filechooser');
-      await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Gallery' }).click();
-      await (await chooser).setFiles({ name: `doc${n}.png`, mimeType: 'image/png', buffer: await picture(page, colour) });
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: 'Load from Gallery' })
+        .click();
+      await (
+        await chooser
+      ).setFiles({
+        name: `doc${n}.png`,
+        mimeType: 'image/png',
+        buffer: await picture(page, colour),
+      });
       await expect(group.locator('img')).toHaveCount(1);
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     }
   },
   act: (page, _bo, tap = once) => tap(page.locator('page-kyc [data-test="submit"]')),
-  done: (page) => expect(page.locator('ion-toast', { hasText: 'Your KYC documents have been submitted.' })).toBeVisible(),
+  done: (page) =>
+    expect(
+      page.locator('ion-toast', { hasText: 'Your KYC documents have been submitted.' }),
+    ).toBeVisible(),
 };
 
 // ---- limit orders: cancel and update ----------------------------------------------------------------
@@ -458,7 +531,13 @@ export const LIMIT_PATHS = {
 } as const;
 
 /** The demo customer's seeded open limit order: one 100 g gold bar, and the rates it is edited at. */
-export const LIMIT = { seeded: 23999, com_id: 2, com_name: 'GOLD 999 (100 GM)', sell: '71600', buy: '71400' } as const;
+export const LIMIT = {
+  seeded: 23999,
+  com_id: 2,
+  com_name: 'GOLD 999 (100 GM)',
+  sell: '71600',
+  buy: '71400',
+} as const;
 
 export async function openLimitOrders(page: Page): Promise<void> {
   await page.locator('[data-test="footer"]').getByText('LIMIT ORDERS', { exact: true }).click();
@@ -468,8 +547,11 @@ export async function openLimitOrders(page: Page): Promise<void> {
 
 /** Opens the action row of an order's card unless it is open already. */
 export async function openOrderCard(page: Page, bookNo: number): Promise<void> {
-  const card = shown(page, 'page-pendingorders').locator('[data-test="order"]', { hasText: String(bookNo) });
-  if ((await card.locator('[data-test="actions"]').count()) === 0) await card.locator('[data-test="book-no"]').click();
+  const card = shown(page, 'page-pendingorders').locator('[data-test="order"]', {
+    hasText: String(bookNo),
+  });
+  if ((await card.locator('[data-test="actions"]').count()) === 0)
+    await card.locator('[data-test="book-no"]').click();
   await expect(card.locator('[data-test="actions"]')).toBeVisible();
 }
 
@@ -480,7 +562,9 @@ async function openLimitApp(page: Page, bo: TestBackoffice): Promise<void> {
 }
 
 const seededCard = (page: Page) =>
-  shown(page, 'page-pendingorders').locator('[data-test="order"]', { hasText: String(LIMIT.seeded) });
+  shown(page, 'page-pendingorders').locator('[data-test="order"]', {
+    hasText: String(LIMIT.seeded),
+  });
 
 export const limitOrderCancel: Flow = {
   name: 'limit order cancel',
@@ -490,7 +574,9 @@ export const limitOrderCancel: Flow = {
   async act(page, _bo, tap = once) {
     await openOrderCard(page, LIMIT.seeded);
     await seededCard(page).locator('[data-test="cancel"]').click();
-    await tap(page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }));
+    await tap(
+      page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }),
+    );
   },
   done: (page) =>
     expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
@@ -533,6 +619,8 @@ export async function openCalculator(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('TCS & TDS CALCULATOR').click();
   await expect(shown(page, 'page-tds').last()).toBeVisible();
+  // Keys typed without a tap first would go to the closing menu, which keeps the focus until it has closed.
+  await menuClosed(page);
 }
 
 export const taxValues: Flow = {
@@ -541,12 +629,15 @@ export const taxValues: Flow = {
   overlay: false,
   open: (page, bo) => openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } }),
   act: openCalculator,
-  done: (page) => expect(shown(page, 'page-tds').last().locator('.note')).toContainText('Note: 0.1% TDS'),
+  done: (page) =>
+    expect(shown(page, 'page-tds').last().locator('.note')).toContainText('Note: 0.1% TDS'),
 };
 
 /** The platform's player pages answer with no content, so no test leaves the machine. */
 export async function quietPlayers(page: Page): Promise<void> {
-  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 204 }));
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ status: 204 }),
+  );
 }
 
 export const videos: Flow = {
@@ -580,10 +671,21 @@ export const BOOKING = {
 type BookingCommodity = (typeof BOOKING)[keyof typeof BOOKING];
 
 /** Taps the commodity's selling rate (the customer buys) or buying rate (sells) on the board. */
-export async function tapBoardRate(page: Page, c: BookingCommodity, side: 'sell' | 'buy'): Promise<void> {
-  const row = shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: c.com_name });
-  await row.locator('[data-test="rate"]').nth(side === 'buy' ? 0 : 1).click();
-  await expect(shown(page, 'page-booking').locator('[data-test="rate"]')).toHaveText(side === 'buy' ? c.buy : c.sell);
+export async function tapBoardRate(
+  page: Page,
+  c: BookingCommodity,
+  side: 'sell' | 'buy',
+): Promise<void> {
+  const row = shown(page, 'page-home').locator('[data-test="bars"] tbody tr', {
+    hasText: c.com_name,
+  });
+  await row
+    .locator('[data-test="rate"]')
+    .nth(side === 'buy' ? 0 : 1)
+    .click();
+  await expect(shown(page, 'page-booking').locator('[data-test="rate"]')).toHaveText(
+    side === 'buy' ? c.buy : c.sell,
+  );
 }
 
 export async function openBooking(
@@ -623,7 +725,8 @@ function bookingFlow(name: string, path: string, overlay: boolean): Flow {
       await expect(button.locator('button')).toBeEnabled();
       await tap(button);
     },
-    done: (page) => expect(page.locator('ion-alert', { hasText: 'Thank you' })).toContainText('is confirmed'),
+    done: (page) =>
+      expect(page.locator('ion-alert', { hasText: 'Thank you' })).toContainText('is confirmed'),
   };
 }
 
@@ -650,7 +753,9 @@ export const contactEnquiry: Flow = {
     await contact.locator('[formcontrolname="name"] input').fill('Kiran Patel');
     await contact.locator('[formcontrolname="mobile"] input').fill('9123456780');
     await contact.locator('[formcontrolname="emailid"] input').fill('kiran@patel.in');
-    await contact.locator('[formcontrolname="message"] textarea').fill('Please send the price of a 1 kg gold bar.');
+    await contact
+      .locator('[formcontrolname="message"] textarea')
+      .fill('Please send the price of a 1 kg gold bar.');
   },
   // A failed send keeps what was typed, so a second attempt is the same tap.
   act: (page, _bo, tap = once) => tap(shown(page, 'page-contact').locator('ion-button.submit')),
@@ -668,7 +773,9 @@ export const standaloneEnquiry: Flow = {
     await expect(enquiry).toBeVisible();
     await enquiry.locator('[formcontrolname="name"] input').fill('Kiran Patel');
     await enquiry.locator('[formcontrolname="mobile"] input').fill('9123456780');
-    await enquiry.locator('[formcontrolname="message"] textarea').fill('Price of 100 gm bars, please.');
+    await enquiry
+      .locator('[formcontrolname="message"] textarea')
+      .fill('Price of 100 gm bars, please.');
   },
   act: (page, _bo, tap = once) => tap(shown(page, 'page-enquiry').locator('ion-button.submit')),
   done: enquiryThanks,
@@ -791,4 +898,9 @@ export const clientLimitRead = readFlow(
   null,
 );
 
-export const READ_FLOWS: readonly ReadFlow[] = [tradeHistoryRead, pendingDeliveryRead, ledgerRead, clientLimitRead];
+export const READ_FLOWS: readonly ReadFlow[] = [
+  tradeHistoryRead,
+  pendingDeliveryRead,
+  ledgerRead,
+  clientLimitRead,
+];

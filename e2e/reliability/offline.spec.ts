@@ -45,3 +45,23 @@ test('the connection drops and returns: the offline notice stays until then, and
   expect(errors.unexpected(BROADCAST, 'socket.io')).toEqual([]);
   console.log('offline: the connection dropped and returned twice; the notice held, polls and pages resumed');
 });
+
+test('offline, a page whose script never came leaves the footer marking the page that stays', async ({ page, bo, context }) => {
+  // The contact page's script is lost on the way, as when the connection went before it was fetched.
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('selectors:[["page-contact"]]')) await route.abort('internetdisconnected');
+    else await route.fulfill({ response });
+  });
+  await openSettled(page, bo);
+  const footer = page.locator('[data-test="footer"]');
+  await expect(footer.locator('[aria-current="page"]')).toHaveText('LIVE RATE');
+
+  await context.setOffline(true);
+  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toBeVisible();
+  await footer.getByRole('button', { name: 'CONTACT US' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'This page could not be opened' })).toBeVisible();
+  await expect(shown(page, 'page-home')).toBeVisible();
+  await expect(footer.locator('[aria-current="page"]')).toHaveText('LIVE RATE');
+  await expect(footer.locator('.tab_active')).toHaveCount(1);
+});

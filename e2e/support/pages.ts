@@ -14,13 +14,21 @@ export const footer = (page: Page) => page.locator('[data-test="footer"]');
 export const menu = (page: Page) => page.locator('ion-menu');
 
 /** The menu's page titles, without the account deletion line. */
-export const menuTitles = (page: Page) => menu(page).locator('ion-item:not([data-test="deletion"]) ion-label');
+export const menuTitles = (page: Page) =>
+  menu(page).locator('ion-item:not([data-test="deletion"]) ion-label');
+
+/** The menu has finished closing: its backdrop covers the page and catches taps until then. */
+export async function menuClosed(page: Page): Promise<void> {
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+}
 
 /** Through the page's menu button; sign-in has none, so there the menu is opened directly. */
 export async function openMenu(page: Page): Promise<void> {
+  // A menu still closing from the last choice does not open again.
+  await menuClosed(page);
   const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
   if (await button.count()) await button.first().click();
-  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  else await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
   await expect(menu(page)).toHaveClass(/show-menu/);
 }
 

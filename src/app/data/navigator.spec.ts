@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, ViewChild, input } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Navigator, PAGE_NOT_LOADED, PAGE_REGISTRY, type PageEntry } from './navigator';
 import { Overlays } from '../core/overlays';
 import { TOOLKIT_CONFIG } from '../core/toolkit-config';
+import { Topics } from './topics';
 
 let built = 0;
 
@@ -106,5 +108,19 @@ describe('Navigator', () => {
     expect(toasts).toEqual([PAGE_NOT_LOADED, PAGE_NOT_LOADED]);
     expect(await navigator.activeName()).toBe('ProbePage');
     expect(probes().map((el) => el.textContent)).toEqual(['3/']);
+  });
+
+  it('puts the footer’s mark back on the page shown when the announced page cannot be loaded', async () => {
+    const events = TestBed.inject(Events);
+    const marks: string[] = [];
+    events.subscribe(Topics.tabChanged, (name) => marks.push(name));
+    await navigator.goToRoot('ProbePage');
+    // Announced first, as the pages do themselves before a move.
+    events.publish(Topics.tabChanged, 'UnreachablePage');
+    await navigator.setRoot('UnreachablePage');
+    await navigator.goToRoot('UnreachablePage');
+    // A move that announced nothing leaves the mark alone.
+    await navigator.push('UnreachablePage');
+    expect(marks).toEqual(['ProbePage', 'UnreachablePage', 'ProbePage', 'UnreachablePage', 'ProbePage']);
   });
 });

@@ -51,6 +51,16 @@ export class Navigator {
   private nav: IonNav | null = null;
   private navReady!: (nav: IonNav) => void;
   private readonly navPromise = new Promise<IonNav>((resolve) => (this.navReady = resolve));
+  /** The last page name announced on "tab:changed". */
+  private announced: string | null = null;
+  /** The name that was announced when the page on screen opened: the footer's mark for it. */
+  private standing: string | null = null;
+
+  constructor() {
+    // Most moves announce their page before its script is fetched; the footer's mark has to go
+    // back when that fetch fails, so the navigator keeps the mark of the page that did open.
+    this.events.subscribe(Topics.tabChanged, (name) => (this.announced = name));
+  }
 
   /** The root window hands over its ion-nav once it exists. */
   attach(nav: IonNav): void {
@@ -73,13 +83,28 @@ export class Navigator {
     } catch (error) {
       this.logger.error('page not loaded', error);
       void this.overlays.toast(PAGE_NOT_LOADED).catch(() => undefined);
+      this.putMarkBack();
       return null;
     }
   }
 
+  /** The page stays, so the footer marks it again in place of the one that never opened. */
+  private putMarkBack(): void {
+    if (this.standing !== null && this.announced !== this.standing) {
+      this.events.publish(Topics.tabChanged, this.standing);
+    }
+  }
+
+  /** A page opened: whatever was announced up to now (its own announcement included) is its mark. */
+  private opened(): void {
+    this.standing = this.announced;
+  }
+
   async setRoot(name: string, params?: PageParams): Promise<void> {
     const [nav, component] = await Promise.all([this.navPromise, this.loadable(name)]);
-    if (component) await nav.setRoot(component, pageInputs(component, params));
+    if (!component) return;
+    await nav.setRoot(component, pageInputs(component, params));
+    this.opened();
   }
 
   /** A move to a page of the footer or the menu: the footer hears of it first, then the page becomes the root. */
@@ -90,12 +115,15 @@ export class Navigator {
 
   async push(name: string, params?: PageParams): Promise<void> {
     const [nav, component] = await Promise.all([this.navPromise, this.loadable(name)]);
-    if (component) await nav.push(component, pageInputs(component, params));
+    if (!component) return;
+    await nav.push(component, pageInputs(component, params));
+    this.opened();
   }
 
   async pop(): Promise<void> {
     const nav = await this.navPromise;
     await nav.pop();
+    this.opened();
   }
 
   async canGoBack(): Promise<boolean> {

@@ -57,4 +57,17 @@ describe('WebDevicePlatform back button', () => {
     document.dispatchEvent(new CustomEvent(WEB_BACK_EVENT));
     expect(presses).toHaveLength(3);
   });
+
+  it('leaves by going back past both of the app’s entries', () => {
+    const platform = new WebDevicePlatform();
+    platform.onBackButton(() => undefined);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    const exits: Event[] = [];
+    document.addEventListener('torven:exit', (e) => exits.push(e), { once: true });
+    platform.exitApp();
+    expect(go).toHaveBeenCalledWith(-2);
+    expect(exits).toHaveLength(1);
+    go.mockRestore();
+  });
 });

@@ -24,6 +24,9 @@ function isGuard(state: unknown): boolean {
 
 /** The web build: behaves as the build's platform kind; the browser supplies network state. */
 export class WebDevicePlatform implements DevicePlatform {
+  /** Set while the app goes back past its own history entries on its way out. */
+  private leaving = false;
+
   ready(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
     return new Promise((resolve) =>
@@ -60,6 +63,11 @@ export class WebDevicePlatform implements DevicePlatform {
       // A reload keeps the entry of the run before.
       if (!isGuard(history.state)) guard();
       window.addEventListener('popstate', (event) => {
+        // The way out lands here only when what lay before was a page of this document.
+        if (this.leaving) {
+          this.leaving = false;
+          return;
+        }
         if (isGuard(event.state)) return;
         guard();
         handler();
@@ -68,8 +76,19 @@ export class WebDevicePlatform implements DevicePlatform {
     for (const type of ACTIVATIONS) document.addEventListener(type, arm, true);
   }
 
+  /**
+   * Leaves as a phone closes the app: back past the app's own entries (the one it was opened on
+   * and the guard above it), to wherever the browser was before. With nothing before it, the tab
+   * stays as it is.
+   */
   exitApp(): void {
     document.dispatchEvent(new CustomEvent('torven:exit'));
+    if (!isGuard(history.state)) {
+      history.back();
+      return;
+    }
+    this.leaving = true;
+    history.go(-2);
   }
 
   async styleStatusBar(): Promise<void> {}

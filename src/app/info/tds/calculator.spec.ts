@@ -70,7 +70,7 @@ describe('calculator totals', () => {
   });
 
   it('blanks the TDS lines when the GST percentage is unreadable, and not the TCS ones', () => {
-    const rates = readTaxRates({ tds_value: 0.1, admin_igst: 'n/a' });
+    const rates = readTaxRates({ tds_value: 0.1, admin_igst: 'n/a' })!;
     const tds = calculatesummary(worked, rates, 1);
     expect(tds.totaltds).toBeNaN();
     expect(tds.totalpayable).toBeNaN();
@@ -79,7 +79,7 @@ describe('calculator totals', () => {
   });
 
   it('applies no tax when the percentage is unreadable', () => {
-    const rates = readTaxRates({ tds_value: 'n/a', admin_igst: 3 });
+    const rates = readTaxRates({ tds_value: 'n/a', admin_igst: 3 })!;
     expect(rates.tdsvalue).toBeNaN();
     expect(calculatesummary(worked, rates, 1)).toMatchObject({ totaltds: 0, totalpayable: 87592 });
     expect(noteLine(rates.tdsvalue, 1)).toBe('Note: NaN% TDS calculated on taxable amount (execluding GST).');
@@ -105,7 +105,10 @@ describe('reading values', () => {
 
   it('takes texts and numbers alike from the tax reply', () => {
     expect(readTaxRates({ tds_value: '0.1', admin_igst: '3' })).toEqual(DEALER);
-    expect(readTaxRates(null)).toEqual({ tdsvalue: NaN, gstvalue: NaN });
+  });
+
+  it.each([[null], [''], ['ok'], [0.1], [[]]])('reads no percentages from the reply %j, which is no record', (reply) => {
+    expect(readTaxRates(reply)).toBeNull();
   });
 });
 

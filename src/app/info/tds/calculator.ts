@@ -137,9 +137,13 @@ export function removecalrow(rows: readonly CalculatorRow[], position: number): 
   return rows.length === 0 ? [] : [emptyRow()];
 }
 
-/** The tax percentages of a `gettdsvalues` reply. */
-export function readTaxRates(reply: unknown): TaxRates {
-  const record = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+/**
+ * The tax percentages of a `gettdsvalues` reply, or null when there is no record to read them
+ * from (an empty body reads as null): then the percentages stay as they were, at 0.
+ */
+export function readTaxRates(reply: unknown): TaxRates | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const record = reply as Record<string, unknown>;
   return { tdsvalue: leadingNumber(record['tds_value']), gstvalue: leadingNumber(record['admin_igst']) };
 }
 

@@ -44,13 +44,18 @@ describe('TDSPage', () => {
     expect(text('.note')).toContain('0.1% TCS');
   });
 
-  it('applies no tax when the request fails', async () => {
+  it.each([
+    ['fails', (reply: Subject<unknown>) => reply.error(new Error('offline'))],
+    // An empty body reaches the page as null.
+    ['gets an empty body', (reply: Subject<unknown>) => reply.next(null)],
+  ])('applies no tax and notes a 0 percentage when the request %s', async (_case, answer) => {
     const { fixture, page, reply, text } = setUp();
-    reply.error(new Error('offline'));
+    answer(reply);
     page.valChange('10', 0, FieldCode.weight);
     page.valChange('99.5', 0, FieldCode.purity);
     page.valChange('6000', 0, FieldCode.rate);
     await fixture.whenStable();
+    expect(text('.note')).toBe('Note: 0% TDS calculated on taxable amount (execluding GST).');
     expect(text('.total.tax dd')).toBe('₹0');
     expect(text('.total.payable dd')).toBe('₹59,700');
   });

@@ -77,6 +77,7 @@ export class TDSPage implements OnInit {
       .subscribe({
         next: (reply: unknown) => {
           const rates = readTaxRates(reply);
+          if (!rates) return;
           // The totals keep their values until the next change recomputes them.
           this.tdsvalue.set(rates.tdsvalue);
           this.gstvalue.set(rates.gstvalue);

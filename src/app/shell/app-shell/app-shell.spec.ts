@@ -385,6 +385,27 @@ describe('AppShell', () => {
       events.publish(Topics.tabChanged, 'BookingPage');
       expect([shell.component_name(), shell.showFooter()]).toEqual(['BookingPage', 1]);
     });
+
+    it('opens a menu entry’s page while the menu is still closing', async () => {
+      const shell = await start();
+      let closed!: () => void;
+      const animation = new Promise<boolean>((resolve) => (closed = () => resolve(true)));
+      menus.close = () => {
+        menus.closes++;
+        return animation;
+      };
+      const choose = shell as unknown as { chooseEntry(entry: unknown): Promise<void>; chooseLogin(): Promise<void> };
+      let done = false;
+      void choose.chooseEntry(MenuLists.signedOutAtStart[6]).then(() => (done = true));
+      void choose.chooseLogin();
+      await settle();
+      expect(menus.closes).toBe(2);
+      expect(navigator.rootNames()).toEqual(['AboutPage', 'LoginPage']);
+      expect(done).toBe(false);
+      closed();
+      await settle();
+      expect(done).toBe(true);
+    });
   });
 
   describe('device services', () => {

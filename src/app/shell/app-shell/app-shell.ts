@@ -238,25 +238,30 @@ export class AppShell implements AfterViewInit {
     this.events.publish(Topics.usernameChanged, user);
   }
 
-  private async afterMenuCloses(action: () => unknown): Promise<void> {
-    await this.menus.close().catch(() => false);
+  /**
+   * The menu starts closing and the choice runs at once: waiting for the menu's animation made a
+   * page from the menu take many times as long as the same page from the footer.
+   */
+  private async whileMenuCloses(action: () => unknown): Promise<void> {
+    const closing = this.menus.close().catch(() => false);
     await action();
+    await closing;
   }
 
   protected chooseEntry(entry: MenuEntry): Promise<void> {
-    return this.afterMenuCloses(() => this.openPage(entry));
+    return this.whileMenuCloses(() => this.openPage(entry));
   }
 
   protected chooseLogin(): Promise<void> {
-    return this.afterMenuCloses(() => this.login());
+    return this.whileMenuCloses(() => this.login());
   }
 
   protected chooseLogout(): Promise<void> {
-    return this.afterMenuCloses(() => this.logout());
+    return this.whileMenuCloses(() => this.logout());
   }
 
   protected chooseDeletion(): Promise<void> {
-    return this.afterMenuCloses(() => this.deleteacc());
+    return this.whileMenuCloses(() => this.deleteacc());
   }
 
   /** Every move announces the page first, so the footer follows before the page changes. */
