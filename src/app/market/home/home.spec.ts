@@ -360,7 +360,7 @@ describe('HomePage', () => {
     expect(view.contactSheet()!.title).toBe('Desk');
     expect(view.contactSheet()!.entries.map((e) => e.html)).toEqual(['<b>98450 00001</b>', '98450 00002', '98450 00003']);
     page.openWhatsappMenu();
-    expect(view.contactSheet()).toEqual({ title: '', entries: [] });
+    expect(view.contactSheet()).toEqual({ title: '', button: 'WhatsApp us', entries: [] });
   });
 
   it('draws the board while the market is open and only the closing message while it is closed', async () => {
