@@ -59,6 +59,8 @@ test.describe('root window', () => {
 
     const check = await bo.control.waitForRequest(FIRST_CHECK, { since: started });
     expect(check.contentType).toMatch(/^text\/plain/);
+    // The record reaches the browser's storage a moment after the check has gone.
+    await expect.poll(() => readStorage(page, StorageKeys.deviceData)).not.toBeNull();
     const device = JSON.parse((await readStorage(page, StorageKeys.deviceData))!);
     expect(Object.keys(device)).toEqual(['uuid', 'pushToken', 'deviceType']);
     expect(JSON.parse(check.body)).toEqual({

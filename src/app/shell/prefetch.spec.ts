@@ -57,4 +57,19 @@ describe('Prefetch', () => {
     await fetching;
     expect(fetched).toContain('NewsPage');
   });
+
+  it('fetches nothing while offline, and goes on once the connection is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const fetching = prefetch.start(async () => undefined, async () => undefined);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(fetched).toEqual(['overlays']);
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await fetching;
+      expect(fetched).toEqual(['overlays', 'HomePage', 'AboutPage', 'NewsPage']);
+    } finally {
+      onLine.mockRestore();
+    }
+  });
 });

@@ -31,6 +31,12 @@ function idle(): Promise<void> {
   });
 }
 
+/** Resolves at once while the device is online, else once it is back: offline, a fetch only fails. */
+function online(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
 /**
  * What the first screen does without is fetched in the background once the first page is drawn:
  * every page's script, the overlays and any part deferred at start. In the web build a script
@@ -76,6 +82,7 @@ export class Prefetch {
     const loads = [...this.deferred.splice(0), ...this.registry.map((entry) => entry.load)];
     for (let i = 0; i < loads.length; i += AT_ONCE) {
       if (i > 0) await pause();
+      await online();
       // A failed fetch is tried again when the page is opened.
       await Promise.all(loads.slice(i, i + AT_ONCE).map((load) => load().catch(() => undefined)));
     }
