@@ -134,6 +134,7 @@ async function setup(stored: Record<string, string> = {}) {
   const overlays = new FakeOverlays();
   const roots: [string, unknown][] = [];
   TestBed.configureTestingModule({
+    imports: [HomePage],
     providers: [
       { provide: LiverateServiceProvider, useValue: feed },
       { provide: CommonServiceProvider, useValue: rest },
@@ -141,6 +142,8 @@ async function setup(stored: Record<string, string> = {}) {
       { provide: Navigator, useValue: withGoToRoot({ setRoot: async (name: string, p?: unknown) => void roots.push([name, p]) }) },
     ],
   });
+  // The contact sheet is a deferred block: its code resolves before a page is built.
+  await TestBed.compileComponents();
   TestBed.inject(Logger).useSink(() => undefined);
   const store = TestBed.inject(KeyValueStore);
   await store.load(backend);
