@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures';
+import { test, expect, openApp } from '../fixtures';
 import { openSettled, shown } from './flows';
 import { ErrorWatch } from '../support/faults';
 
@@ -44,4 +44,22 @@ test('the connection drops and returns: the offline notice stays until then, and
   // Offline, each poll and socket attempt fails in the browser; nothing else may reach the console.
   expect(errors.unexpected(BROADCAST, 'socket.io')).toEqual([]);
   console.log('offline: the connection dropped and returned twice; the notice held, polls and pages resumed');
+});
+
+test('the notice needs nothing fetched once the first screen is up: offline right after it, it still shows', async ({
+  page,
+  bo,
+  context,
+}) => {
+  await openApp(page, bo);
+  await expect(shown(page, 'page-home').locator('ion-toolbar')).toBeVisible();
+  const shownAt = Date.now();
+  // Nothing is tapped and nothing waits for the start to settle: the toast's code comes on its own.
+  await page.waitForFunction(() => customElements.get('ion-toast') !== undefined, undefined, { timeout: 3000 });
+  expect(Date.now() - shownAt).toBeLessThan(3000);
+  await context.setOffline(true);
+  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toHaveCount(0);
 });

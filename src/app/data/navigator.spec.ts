@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewChild, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Logger } from '../core/logger';
 import { Navigator, PAGE_NOT_LOADED, PAGE_REGISTRY, type PageEntry } from './navigator';
 import { Overlays } from '../core/overlays';
+import { PageStack } from '../core/page-stack';
+import { provideToolkit } from '../core/toolkit';
 import { TOOLKIT_CONFIG } from '../core/toolkit-config';
 
 let built = 0;
@@ -25,11 +25,11 @@ class OtherPage {}
 
 @Component({
   selector: 'app-nav-host',
-  imports: [IonNav],
+  imports: [PageStack],
   template: '<ion-nav [animated]="false"></ion-nav>',
 })
 class NavHost {
-  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+  @ViewChild(PageStack, { static: true }) nav!: PageStack;
 }
 
 const entries: PageEntry[] = [
@@ -51,7 +51,7 @@ describe('Navigator', () => {
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ ...TOOLKIT_CONFIG, animated: false }),
+        provideToolkit({ ...TOOLKIT_CONFIG, animated: false }),
         { provide: PAGE_REGISTRY, useValue: entries },
         { provide: Overlays, useValue: { toast: async (message: string) => void toasts.push(message) } },
       ],

@@ -1,9 +1,8 @@
 import { Injectable, InjectionToken, Type, inject, reflectComponentType } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import type { IonNav } from '@ionic/angular';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Overlays } from '../core/overlays';
+import type { NavStack } from '../core/page-stack';
 import { Topics } from './topics';
 
 export type PageParams = Record<string, unknown>;
@@ -42,17 +41,16 @@ export function pageInputs(component: Type<unknown>, params: PageParams | undefi
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly registry = inject(PAGE_REGISTRY);
-  private readonly modals = inject(ModalController);
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
   private readonly events = inject(Events);
   private readonly names = new Map<Type<unknown>, string>();
-  private nav: IonNav | null = null;
-  private navReady!: (nav: IonNav) => void;
-  private readonly navPromise = new Promise<IonNav>((resolve) => (this.navReady = resolve));
+  private nav: NavStack | null = null;
+  private navReady!: (nav: NavStack) => void;
+  private readonly navPromise = new Promise<NavStack>((resolve) => (this.navReady = resolve));
 
   /** The root window hands over its ion-nav once it exists. */
-  attach(nav: IonNav): void {
+  attach(nav: NavStack): void {
     this.nav = nav;
     this.navReady(nav);
   }
@@ -121,7 +119,8 @@ export class Navigator {
   ): Promise<R | undefined> {
     const component = await this.loadable(name);
     if (!component) return undefined;
-    const modal = await this.modals.create({
+    const modals = await this.overlays.modals();
+    const modal = await modals.create({
       component,
       componentProps: pageInputs(component, params),
       cssClass: options?.cssClass,
@@ -135,7 +134,7 @@ export class Navigator {
   }
 
   /** A presented page closes itself, optionally with a result. */
-  dismissModal(result?: unknown): Promise<boolean> {
-    return this.modals.dismiss(result);
+  async dismissModal(result?: unknown): Promise<boolean> {
+    return (await this.overlays.modals()).dismiss(result);
   }
 }
