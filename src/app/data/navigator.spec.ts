@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewChild, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../core/logger';
 import { Navigator, PAGE_NOT_LOADED, PAGE_REGISTRY, type PageEntry } from './navigator';
@@ -20,8 +20,26 @@ class ProbePage {
   readonly serial = ++built;
 }
 
+const hooks: string[] = [];
+
 @Component({ selector: 'page-other', template: '<p>other</p>' })
-class OtherPage {}
+class OtherPage implements OnDestroy {
+  ionViewWillEnter() {
+    hooks.push('will enter');
+  }
+  ionViewDidEnter() {
+    hooks.push('did enter');
+  }
+  ionViewWillLeave() {
+    hooks.push('will leave');
+  }
+  ionViewDidLeave() {
+    hooks.push('did leave');
+  }
+  ngOnDestroy() {
+    hooks.push('destroyed');
+  }
+}
 
 @Component({
   selector: 'app-nav-host',
@@ -97,6 +115,16 @@ describe('Navigator', () => {
     expect(await navigator.canGoBack()).toBe(true);
     await navigator.pop();
     expect(await navigator.activeName()).toBe('ProbePage');
+  });
+
+  it('calls a page’s enter and leave hooks in order, and destroys it once it leaves the stack', async () => {
+    hooks.length = 0;
+    await navigator.setRoot('ProbePage');
+    await navigator.push('OtherPage');
+    expect(hooks).toEqual(['will enter', 'did enter']);
+    await navigator.pop();
+    expect(hooks).toEqual(['will enter', 'did enter', 'will leave', 'did leave', 'destroyed']);
+    expect(host.querySelector('page-other')).toBeNull();
   });
 
   it('says so when a page cannot be loaded and keeps the page that shows', async () => {
