@@ -40,7 +40,12 @@ const DEVICE_OWN = new Set(
 async function openMenu(page: Page) {
   const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
   if (await button.count()) await button.first().click();
-  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  else
+    await page.evaluate(async () => {
+      // The menu's code comes just after the first frame.
+      await customElements.whenDefined('ion-menu');
+      await (document.querySelector('ion-menu') as HTMLIonMenuElement).open();
+    });
   await expect(menu(page)).toHaveClass(/show-menu/);
 }
 

@@ -53,7 +53,12 @@ const field = (page: Page, host: string, control: string) =>
 export async function openMenu(page: Page): Promise<void> {
   const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
   if (await button.count()) await button.first().click();
-  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  else
+    await page.evaluate(async () => {
+      // The menu's code comes just after the first frame.
+      await customElements.whenDefined('ion-menu');
+      await (document.querySelector('ion-menu') as HTMLIonMenuElement).open();
+    });
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 

@@ -162,6 +162,8 @@ export class FakeCommonService {
 export class FakeMenuController {
   open = false;
   closes = 0;
+  holdButtons() {}
+  async define() {}
   async close() {
     this.closes++;
     this.open = false;

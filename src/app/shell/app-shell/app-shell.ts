@@ -16,13 +16,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { addIcons } from 'ionicons';
 import { arrowForward, trash } from './menu-icons';
 import { UserData, readUserData } from '../../data/session-records';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
-import { Menus } from '../../core/menus';
+import { Menus, SideMenuElement } from '../../core/menus';
+import { firstPageDrawn } from '../../core/first-page';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { PageStack } from '../../core/page-stack';
@@ -61,7 +61,7 @@ addIcons({ arrowForward, trash });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
-    IonMenu,
+    SideMenuElement,
     IonHeader,
     IonContent,
     IonList,
@@ -120,6 +120,9 @@ export class AppShell implements AfterViewInit {
   private footerChanges = 0;
 
   constructor() {
+    // The menu's code is no part of the first frame: it is defined right after it.
+    this.menus.holdButtons();
+    void firstPageDrawn().then(() => this.menus.define()).catch(() => undefined);
     void this.platform.ready().then(() => this.platformReady());
     this.notices.followNetwork();
     this.events.subscribe(Topics.messagecount, (payload) => this.messagesSeen(payload));
