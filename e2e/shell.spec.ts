@@ -290,6 +290,9 @@ test.describe('root window', () => {
   }) => {
     await openApp(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
+    // The notice's code is fetched in the background right after the first frame; a web build
+    // can fetch nothing once the network is gone.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await context.setOffline(true);
     const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
     await expect(offline).toBeVisible();

@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures';
+import { test, expect, openApp } from '../fixtures';
 import { openSettled, shown } from './flows';
 import { ErrorWatch } from '../support/faults';
 
 const BROADCAST = 'api/broadcast.php';
 const SILVER = 'SILVER 999 (30 KG)';
 const buyCell = (page: Page) =>
-  shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: SILVER }).locator('[data-test="rate"]').nth(0);
+  shown(page, 'page-home')
+    .locator('[data-test="bars"] tbody tr', { hasText: SILVER })
+    .locator('[data-test="rate"]')
+    .nth(0);
 
 test('the connection drops and returns: the offline notice stays until then, and the app carries on', async ({
   page,
@@ -43,14 +46,21 @@ test('the connection drops and returns: the offline notice stays until then, and
   await expect(shown(page, 'page-ratealert')).toBeVisible();
   // Offline, each poll and socket attempt fails in the browser; nothing else may reach the console.
   expect(errors.unexpected(BROADCAST, 'socket.io')).toEqual([]);
-  console.log('offline: the connection dropped and returned twice; the notice held, polls and pages resumed');
+  console.log(
+    'offline: the connection dropped and returned twice; the notice held, polls and pages resumed',
+  );
 });
 
-test('offline, a page whose script never came leaves the footer marking the page that stays', async ({ page, bo, context }) => {
+test('offline, a page whose script never came leaves the footer marking the page that stays', async ({
+  page,
+  bo,
+  context,
+}) => {
   // The contact page's script is lost on the way, as when the connection went before it was fetched.
   await page.route('**/*.js', async (route) => {
     const response = await route.fetch();
-    if ((await response.text()).includes('selectors:[["page-contact"]]')) await route.abort('internetdisconnected');
+    if ((await response.text()).includes('selectors:[["page-contact"]]'))
+      await route.abort('internetdisconnected');
     else await route.fulfill({ response });
   });
   await openSettled(page, bo);
@@ -60,8 +70,27 @@ test('offline, a page whose script never came leaves the footer marking the page
   await context.setOffline(true);
   await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toBeVisible();
   await footer.getByRole('button', { name: 'CONTACT US' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'This page could not be opened' })).toBeVisible();
+  await expect(
+    page.locator('ion-toast', { hasText: 'This page could not be opened' }),
+  ).toBeVisible();
   await expect(shown(page, 'page-home')).toBeVisible();
   await expect(footer.locator('[aria-current="page"]')).toHaveText('LIVE RATE');
   await expect(footer.locator('.tab_active')).toHaveCount(1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('the notice needs nothing fetched once the first screen is up: offline right after it, it still shows', async ({
+  page,
+  bo,
+  context,
+}) => {
+  await openApp(page, bo);
+  await expect(shown(page, 'page-home').locator('ion-toolbar')).toBeVisible();
+  // Nothing is tapped and nothing waits for the start to settle: the toast's code comes on its own.
+  await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
+  await context.setOffline(true);
+  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toHaveCount(0);
 });

@@ -28,7 +28,12 @@ export async function openMenu(page: Page): Promise<void> {
   await menuClosed(page);
   const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
   if (await button.count()) await button.first().click();
-  else await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  else
+    await page.evaluate(async () => {
+      // The menu's code comes just after the first frame.
+      await customElements.whenDefined('ion-menu');
+      await (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open();
+    });
   await expect(menu(page)).toHaveClass(/show-menu/);
 }
 

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Overlays } from './overlays';
+import { ToastController } from './toast-controller';
 
 /** An open overlay as its controller hands it back: its index and whether it was dismissed. */
 class OpenOverlay {

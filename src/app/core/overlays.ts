@@ -1,10 +1,10 @@
-import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from './toast-controller';
 
 export const PLEASE_WAIT = 'Please wait...';
 
@@ -35,6 +35,7 @@ export interface LoadingHandle {
 }
 
 interface Controllers {
+  toast: ToastController;
   alert: AlertController;
   loading: LoadingController;
   sheet: ActionSheetController;
@@ -44,15 +45,17 @@ interface Controllers {
 /**
  * The toolkit's overlay controllers, each fetched on first use: the first screen needs none of
  * them. `preload` fetches them all once the first page is drawn, so the first overlay shows at
- * once. The toast alone comes with the start: the offline notice needs it at any moment, also
- * before the background fetch is done, and a web build cannot fetch it once the network is gone.
+ * once. The toast is among them: the offline notice needs it at any moment, and a web build
+ * cannot fetch it once the network is gone, so it must be in before the connection can drop.
  */
-const CONTROLLERS: { [K in keyof Controllers]: () => Promise<ProviderToken<Controllers[K]>> } = {
-  alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  sheet: () =>
-    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-  modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+const CONTROLLERS: { [K in keyof Controllers]: (app: EnvironmentInjector) => Promise<Controllers[K]> } = {
+  toast: (app) => import('./toast-controller').then((m) => app.get(m.ToastController)),
+  alert: (app) => import('@ionic/angular/alert-controller').then((m) => app.get(m.AlertController)),
+  loading: (app) =>
+    import('@ionic/angular/loading-controller').then((m) => app.get(m.LoadingController)),
+  sheet: (app) =>
+    import('@ionic/angular/action-sheet-controller').then((m) => app.get(m.ActionSheetController)),
+  modal: (app) => import('./modal-controller').then((m) => m.modalController(app)),
 };
 
 /**
@@ -61,8 +64,7 @@ const CONTROLLERS: { [K in keyof Controllers]: () => Promise<ProviderToken<Contr
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  private readonly injector = inject(Injector);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly controllers = new Map<keyof Controllers, Promise<unknown>>();
 
   /** Fetches every overlay's code ahead of its first use; a failed fetch is tried again on use. */
@@ -74,8 +76,8 @@ export class Overlays {
   private controller<K extends keyof Controllers>(key: K): Promise<Controllers[K]> {
     let loaded = this.controllers.get(key) as Promise<Controllers[K]> | undefined;
     if (!loaded) {
-      const load: () => Promise<ProviderToken<Controllers[K]>> = CONTROLLERS[key];
-      loaded = load().then((token) => this.injector.get(token));
+      const load: (app: EnvironmentInjector) => Promise<Controllers[K]> = CONTROLLERS[key];
+      loaded = load(this.injector);
       this.controllers.set(key, loaded);
       loaded.catch(() => this.controllers.delete(key));
     }
@@ -83,7 +85,8 @@ export class Overlays {
   }
 
   async toast(message: string, options: ToastOptions = {}): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({
+    const toasts = await this.controller('toast');
+    const toast = await toasts.create({
       message,
       duration: options.duration ?? 3000,
       position: options.position ?? 'bottom',
@@ -159,6 +162,11 @@ export class Overlays {
   async topAlert(): Promise<HTMLIonAlertElement | undefined> {
     if (!this.present('ion-alert')) return undefined;
     return (await this.controller('alert')).getTop();
+  }
+
+  /** The modal controller, fetched with its page builder on first use. */
+  modals(): Promise<ModalController> {
+    return this.controller('modal');
   }
 
   async topModal(): Promise<HTMLIonModalElement | undefined> {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, ViewChild, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Navigator, PAGE_NOT_LOADED, PAGE_REGISTRY, type PageEntry } from './navigator';
 import { Overlays } from '../core/overlays';
+import { PageStack } from '../core/page-stack';
+import { provideToolkit } from '../core/toolkit';
 import { TOOLKIT_CONFIG } from '../core/toolkit-config';
 import { Topics } from './topics';
 
@@ -22,16 +22,34 @@ class ProbePage {
   readonly serial = ++built;
 }
 
+const hooks: string[] = [];
+
 @Component({ selector: 'page-other', template: '<p>other</p>' })
-class OtherPage {}
+class OtherPage implements OnDestroy {
+  ionViewWillEnter() {
+    hooks.push('will enter');
+  }
+  ionViewDidEnter() {
+    hooks.push('did enter');
+  }
+  ionViewWillLeave() {
+    hooks.push('will leave');
+  }
+  ionViewDidLeave() {
+    hooks.push('did leave');
+  }
+  ngOnDestroy() {
+    hooks.push('destroyed');
+  }
+}
 
 @Component({
   selector: 'app-nav-host',
-  imports: [IonNav],
+  imports: [PageStack],
   template: '<ion-nav [animated]="false"></ion-nav>',
 })
 class NavHost {
-  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+  @ViewChild(PageStack, { static: true }) nav!: PageStack;
 }
 
 const entries: PageEntry[] = [
@@ -53,9 +71,12 @@ describe('Navigator', () => {
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ ...TOOLKIT_CONFIG, animated: false }),
+        provideToolkit({ ...TOOLKIT_CONFIG, animated: false }),
         { provide: PAGE_REGISTRY, useValue: entries },
-        { provide: Overlays, useValue: { toast: async (message: string) => void toasts.push(message) } },
+        {
+          provide: Overlays,
+          useValue: { toast: async (message: string) => void toasts.push(message) },
+        },
       ],
     });
     TestBed.inject(Logger).useSink(() => undefined);
@@ -101,6 +122,16 @@ describe('Navigator', () => {
     expect(await navigator.activeName()).toBe('ProbePage');
   });
 
+  it('calls a page’s enter and leave hooks in order, and destroys it once it leaves the stack', async () => {
+    hooks.length = 0;
+    await navigator.setRoot('ProbePage');
+    await navigator.push('OtherPage');
+    expect(hooks).toEqual(['will enter', 'did enter']);
+    await navigator.pop();
+    expect(hooks).toEqual(['will enter', 'did enter', 'will leave', 'did leave', 'destroyed']);
+    expect(host.querySelector('page-other')).toBeNull();
+  });
+
   it('says so when a page cannot be loaded and keeps the page that shows', async () => {
     await navigator.setRoot('ProbePage', { comid: 3 });
     await navigator.setRoot('UnreachablePage');
@@ -121,6 +152,12 @@ describe('Navigator', () => {
     await navigator.goToRoot('UnreachablePage');
     // A move that announced nothing leaves the mark alone.
     await navigator.push('UnreachablePage');
-    expect(marks).toEqual(['ProbePage', 'UnreachablePage', 'ProbePage', 'UnreachablePage', 'ProbePage']);
+    expect(marks).toEqual([
+      'ProbePage',
+      'UnreachablePage',
+      'ProbePage',
+      'UnreachablePage',
+      'ProbePage',
+    ]);
   });
 });

@@ -1,9 +1,8 @@
-import { Injectable, InjectionToken, Injector, Type, inject, reflectComponentType } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { IonNav } from '@ionic/angular';
+import { Injectable, InjectionToken, Type, inject, reflectComponentType } from '@angular/core';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Overlays } from '../core/overlays';
+import type { NavStack } from '../core/page-stack';
 import { Topics } from './topics';
 
 export type PageParams = Record<string, unknown>;
@@ -18,14 +17,17 @@ export interface PageEntry {
 export const PAGE_REGISTRY = new InjectionToken<readonly PageEntry[]>('PageRegistry');
 
 /** Shown when a page's script cannot be fetched, which offline is the usual reason. */
-export const PAGE_NOT_LOADED = 'This page could not be opened. Please check your internet connection and try again.';
+export const PAGE_NOT_LOADED =
+  'This page could not be opened. Please check your internet connection and try again.';
 
 /**
  * The parameters a page declares as inputs, by their public names. The toolkit sets each given key
  * with `setInput`, which complains about a name the page does not declare, so the rest stay behind.
  */
 export function pageInputs(component: Type<unknown>, params: PageParams | undefined): PageParams {
-  const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
+  const declared = new Set(
+    reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? [],
+  );
   const inputs: PageParams = {};
   for (const [key, value] of Object.entries(params ?? {})) {
     if (declared.has(key)) inputs[key] = value;
@@ -42,15 +44,13 @@ export function pageInputs(component: Type<unknown>, params: PageParams | undefi
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly registry = inject(PAGE_REGISTRY);
-  private readonly injector = inject(Injector);
-  private modalController: Promise<ModalController> | null = null;
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
   private readonly events = inject(Events);
   private readonly names = new Map<Type<unknown>, string>();
-  private nav: IonNav | null = null;
-  private navReady!: (nav: IonNav) => void;
-  private readonly navPromise = new Promise<IonNav>((resolve) => (this.navReady = resolve));
+  private nav: NavStack | null = null;
+  private navReady!: (nav: NavStack) => void;
+  private readonly navPromise = new Promise<NavStack>((resolve) => (this.navReady = resolve));
   /** The last page name announced on "tab:changed". */
   private announced: string | null = null;
   /** The name that was announced when the page on screen opened: the footer's mark for it. */
@@ -63,7 +63,7 @@ export class Navigator {
   }
 
   /** The root window hands over its ion-nav once it exists. */
-  attach(nav: IonNav): void {
+  attach(nav: NavStack): void {
     this.nav = nav;
     this.navReady(nav);
   }
@@ -150,7 +150,8 @@ export class Navigator {
   ): Promise<R | undefined> {
     const component = await this.loadable(name);
     if (!component) return undefined;
-    const modal = await (await this.modals()).create({
+    const modals = await this.overlays.modals();
+    const modal = await modals.create({
       component,
       componentProps: pageInputs(component, params),
       cssClass: options?.cssClass,
@@ -165,16 +166,6 @@ export class Navigator {
 
   /** A presented page closes itself, optionally with a result. */
   async dismissModal(result?: unknown): Promise<boolean> {
-    return (await this.modals()).dismiss(result);
-  }
-
-  /**
-   * The toolkit's modal controller, fetched on the first modal: the first screen shows none, and
-   * it brings the modal element and the toolkit's Angular glue (forms and router among it).
-   */
-  private modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
-    this.modalController.catch(() => (this.modalController = null));
-    return this.modalController;
+    return (await this.overlays.modals()).dismiss(result);
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../core/events';
 import { Logger } from '../core/logger';
+import { Menus } from '../core/menus';
 import { Navigator } from '../data/navigator';
 import { Overlays, type ToastOptions } from '../core/overlays';
 import { DEVICE_PLATFORM } from '../core/platform/platform';
@@ -19,7 +19,7 @@ const FOOTER_SELECTOR = 'ion-footer.shortcuts';
 export class DeviceNotices {
   private readonly events = inject(Events);
   private readonly overlays = inject(Overlays);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(Menus);
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly logger = inject(Logger);

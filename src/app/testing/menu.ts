@@ -2,6 +2,8 @@
 export class FakeMenuController {
   open = false;
   closes = 0;
+  holdButtons() {}
+  async define() {}
   async close() {
     this.closes++;
     this.open = false;

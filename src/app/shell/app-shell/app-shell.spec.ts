@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
+import { Menus } from '../../core/menus';
 import { Navigator, PAGE_REGISTRY } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { DEVICE_PLATFORM, PUSH_SERVICE } from '../../core/platform/platform';
@@ -46,7 +46,7 @@ describe('AppShell', () => {
         { provide: Navigator, useValue: navigator },
         { provide: PAGE_REGISTRY, useValue: [] },
         { provide: Overlays, useValue: overlays },
-        { provide: MenuController, useValue: menus },
+        { provide: Menus, useValue: menus },
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: PUSH_SERVICE, useValue: push },
       ],

@@ -16,16 +16,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, trash } from './menu-icons';
 import { UserData, readUserData } from '../../data/session-records';
 import { Events } from '../../core/events';
 import { Logger } from '../../core/logger';
+import { Menus, SideMenuElement } from '../../core/menus';
+import { firstPageDrawn } from '../../core/first-page';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
+import { PageStack } from '../../core/page-stack';
 import { Prefetch } from '../prefetch';
 import { DEVICE_PLATFORM } from '../../core/platform/platform';
 import { KeyValueStore } from '../../core/storage';
@@ -61,7 +61,7 @@ addIcons({ arrowForward, trash });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
-    IonMenu,
+    SideMenuElement,
     IonHeader,
     IonContent,
     IonList,
@@ -69,7 +69,7 @@ addIcons({ arrowForward, trash });
     IonLabel,
     IonIcon,
     IonButton,
-    IonNav,
+    PageStack,
     IonFooter,
   ],
   templateUrl: './app-shell.html',
@@ -84,14 +84,14 @@ export class AppShell implements AfterViewInit {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
   private readonly overlays = inject(Overlays);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(Menus);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly accountExit = inject(AccountExit);
   private readonly startup = inject(StartupCheck);
   private readonly notices = inject(DeviceNotices);
   private readonly logger = inject(Logger);
   private readonly prefetch = inject(Prefetch);
-  @ViewChild(IonNav, { static: true }) private readonly nav!: IonNav;
+  @ViewChild(PageStack, { static: true }) private readonly nav!: PageStack;
 
   readonly rootPage: PageName = PageNames.HomePage;
   readonly showFooter = signal<0 | 1>(0);
@@ -120,6 +120,9 @@ export class AppShell implements AfterViewInit {
   private footerChanges = 0;
 
   constructor() {
+    // The menu's code is no part of the first frame: it is defined right after it.
+    this.menus.holdButtons();
+    void firstPageDrawn().then(() => this.menus.define()).catch(() => undefined);
     void this.platform.ready().then(() => this.platformReady());
     this.notices.followNetwork();
     this.events.subscribe(Topics.messagecount, (payload) => this.messagesSeen(payload));
