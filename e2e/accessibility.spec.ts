@@ -10,6 +10,7 @@ import {
   openLimitOrders,
   openMenu,
   openOrderCard,
+  openOrderEdit,
   openSettled,
   openSignIn,
   quietPlayers,
@@ -112,7 +113,12 @@ const GUEST: readonly PageState[] = [
   { name: 'home, rates moved', tag: 'page-home', signedIn: false, reach: ratesMoved },
   { name: 'side menu', tag: 'page-home', signedIn: false, reach: (page) => openMenu(page) },
   { name: 'call list', tag: 'page-home', signedIn: false, reach: contactList('Call us') },
-  { name: 'WhatsApp list, after the call list', tag: 'page-home', signedIn: false, reach: contactList('WhatsApp us', 'Call us') },
+  {
+    name: 'WhatsApp list, after the call list',
+    tag: 'page-home',
+    signedIn: false,
+    reach: contactList('WhatsApp us', 'Call us'),
+  },
   { name: 'sign-in', tag: 'page-login', signedIn: false, reach: (page) => openSignIn(page) },
   {
     name: 'forgot password',
@@ -260,11 +266,7 @@ const CUSTOMER: readonly PageState[] = [
     signedIn: true,
     reach: async (page) => {
       await openLimitOrders(page);
-      await openOrderCard(page, LIMIT.seeded);
-      await shown(page, 'page-pendingorders')
-        .locator('[data-test="order"]', { hasText: String(LIMIT.seeded) })
-        .locator('[data-test="edit"]')
-        .click();
+      await openOrderEdit(page, LIMIT.seeded);
     },
   },
   {

@@ -1,20 +1,26 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEVICE, signedInStorage } from './fixtures';
-import { LIMIT, LIMIT_PATHS, openLimitOrders, openOrderCard, openSettled, shown } from './reliability/flows';
+import {
+  LIMIT,
+  LIMIT_PATHS,
+  openLimitOrders,
+  openOrderEdit,
+  openSettled,
+  shown,
+} from './reliability/flows';
 
 const back = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new CustomEvent('torven:back')));
 
-test('a back press while a request is open closes its overlay and leaves the page, whose reply still shows', async ({ page, bo }) => {
+test('a back press while a request is open closes its overlay and leaves the page, whose reply still shows', async ({
+  page,
+  bo,
+}) => {
   test.setTimeout(45_000);
   bo.control.rates({ freeze: true, set: { [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy } } });
   await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
   await openLimitOrders(page);
-  await openOrderCard(page, LIMIT.seeded);
-  await shown(page, 'page-pendingorders')
-    .locator('[data-test="order"]', { hasText: String(LIMIT.seeded) })
-    .locator('[data-test="edit"]')
-    .click();
+  await openOrderEdit(page, LIMIT.seeded);
   const edit = shown(page, 'page-updaterequest');
   await expect(edit.locator('[data-test="update"] button')).toBeEnabled();
 
@@ -30,6 +36,8 @@ test('a back press while a request is open closes its overlay and leaves the pag
   await expect(edit).toBeVisible();
   await expect(page.locator('ion-toast', { hasText: 'Press back again to exit' })).toHaveCount(0);
 
-  await expect(page.locator('ion-alert', { hasText: 'Customer request' })).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('ion-alert', { hasText: 'Customer request' })).toBeVisible({
+    timeout: 8000,
+  });
   expect(bo.control.requests(LIMIT_PATHS.update).filter((r) => r.time >= since)).toHaveLength(1);
 });

@@ -1,5 +1,15 @@
 import { io } from 'socket.io-client';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, StorageKeys, TOPICS } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  readStorage,
+  signedInStorage,
+  DEMO,
+  DEVICE,
+  StorageKeys,
+  TOPICS,
+} from './fixtures';
 
 test.describe('local back office over HTTP', () => {
   test('start-up settings point at this server, and the broadcast answers only its own credentials', async ({
@@ -13,31 +23,52 @@ test.describe('local back office over HTTP', () => {
 
     const good = await request.post(settings.bcurl, {
       headers: { 'content-type': 'application/json' },
-      data: JSON.stringify({ client: settings.bcclient, username: settings.bcusername, password: settings.bcpassword }),
+      data: JSON.stringify({
+        client: settings.bcclient,
+        username: settings.bcusername,
+        password: settings.bcpassword,
+      }),
     });
     expect(good.status()).toBe(200);
-    const lines = (await good.text()).split('\n').filter(Boolean).map((l) => l.split('\t'));
-    const commodities = (await (await request.get(`${bo.url}index.php/C_booking/getcommodities`)).json())
-      .commoditydetails as Array<{ com_id: number }>;
-    expect(lines.filter((f) => f[0] === '3').map((f) => Number(f[1]))).toEqual(commodities.map((c) => c.com_id));
+    const lines = (await good.text())
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => l.split('\t'));
+    const commodities = (
+      await (await request.get(`${bo.url}index.php/C_booking/getcommodities`)).json()
+    ).commoditydetails as Array<{ com_id: number }>;
+    expect(lines.filter((f) => f[0] === '3').map((f) => Number(f[1]))).toEqual(
+      commodities.map((c) => c.com_id),
+    );
     expect(lines.find((f) => f[0] === '4')?.slice(3, 5)).toEqual(['1', '0']);
 
     const wrong = await request.post(settings.bcurl, {
-      data: JSON.stringify({ client: settings.bcclient, username: settings.bcusername, password: 'guess' }),
+      data: JSON.stringify({
+        client: settings.bcclient,
+        username: settings.bcusername,
+        password: 'guess',
+      }),
     });
     expect(wrong.status()).toBe(401);
   });
 
-  test('a scripted failure answers once, then the normal reply returns', async ({ bo, request }) => {
+  test('a scripted failure answers once, then the normal reply returns', async ({
+    bo,
+    request,
+  }) => {
     const path = 'index.php/C_booking/getmarqueetext';
-    await request.post(`${bo.url}__test/script`, { data: { path, status: 500, body: 'Server busy' } });
+    await request.post(`${bo.url}__test/script`, {
+      data: { path, status: 500, body: 'Server busy' },
+    });
     const failed = await request.get(`${bo.url}${path}`);
     expect(failed.status()).toBe(500);
     expect(await failed.text()).toBe('Server busy');
     const normal = await request.get(`${bo.url}${path}`);
     expect(normal.status()).toBe(200);
     expect((await normal.json()).marquee).toEqual(expect.any(String));
-    const recorded = await (await request.get(`${bo.url}__test/requests?path=${encodeURIComponent(path)}`)).json();
+    const recorded = await (
+      await request.get(`${bo.url}__test/requests?path=${encodeURIComponent(path)}`)
+    ).json();
     expect(recorded).toHaveLength(2);
   });
 
@@ -67,7 +98,9 @@ test.describe('browser harness', () => {
     await openApp(page, bo, { storage: { e2e_probe: 'seeded', [StorageKeys.deviceData]: DEVICE } });
     expect(await readStorage(page, StorageKeys.deviceData)).toBe(JSON.stringify(DEVICE));
     expect(await readStorage(page, 'e2e_probe')).toBe('seeded');
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.e2e_probe', 'written by the page'));
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.e2e_probe', 'written by the page'),
+    );
     await page.reload();
     expect(await readStorage(page, 'e2e_probe')).toBe('written by the page');
   });

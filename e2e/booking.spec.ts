@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readStorage, shown, DEMO, StorageKeys, type TestBackoffice, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  readStorage,
+  shown,
+  DEMO,
+  StorageKeys,
+  type TestBackoffice,
+  opPath,
+} from './fixtures';
 import { BOOKING, openBooking } from './reliability/flows';
 
 const BOOKING_PATH = opPath('bookingRequest');
@@ -28,7 +37,9 @@ const MEMBERS = [
 ];
 
 function sentBookings(bo: TestBackoffice): Record<string, unknown>[] {
-  return bo.control.requests(BOOKING_PATH).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  return bo.control
+    .requests(BOOKING_PATH)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
 async function expectThankYou(page: Page, text: string) {
@@ -40,7 +51,11 @@ async function expectThankYou(page: Page, text: string) {
 test.describe('market booking', () => {
   test.use({ actionTimeout: 8000 });
 
-  test('books grams by weight, sees "Thank you" and returns home; the body carries its members in order', async ({ page, bo, consoleErrors }) => {
+  test('books grams by weight, sees "Thank you" and returns home; the body carries its members in order', async ({
+    page,
+    bo,
+    consoleErrors,
+  }) => {
     test.setTimeout(60_000);
     await openBooking(page, bo, BOOKING.gold, 'sell');
     const booking = shown(page, 'page-booking');
@@ -67,15 +82,24 @@ test.describe('market booking', () => {
       request_type: 0,
       request_amt_wt: 0,
       // the token of the device record the app keeps
-      book_deviceid: (JSON.parse((await readStorage(page, StorageKeys.deviceData))!) as { pushToken: string }).pushToken,
+      book_deviceid: (
+        JSON.parse((await readStorage(page, StorageKeys.deviceData))!) as { pushToken: string }
+      ).pushToken,
     });
     await expect.poll(() => bo.control.requests(NOTIFY_PATH).length).toBe(1);
     const kept = bo.control.state.bookings.at(-1)!;
-    expect([kept.book_comid, kept.bookstatus, kept.notified]).toEqual([BOOKING.gold.com_id, 1, true]);
+    expect([kept.book_comid, kept.bookstatus, kept.notified]).toEqual([
+      BOOKING.gold.com_id,
+      1,
+      true,
+    ]);
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
-  test('books an amount of 10 g steps; the answer closes by itself and the page returns home', async ({ page, bo }) => {
+  test('books an amount of 10 g steps; the answer closes by itself and the page returns home', async ({
+    page,
+    bo,
+  }) => {
     test.setTimeout(60_000);
     await openBooking(page, bo, BOOKING.silver, 'sell');
     const booking = shown(page, 'page-booking');
@@ -99,29 +123,48 @@ test.describe('market booking', () => {
     });
   });
 
-  test('places a limit order to sell inside the band; it waits among the open orders', async ({ page, bo }) => {
+  test('places a limit order to sell inside the band; it waits among the open orders', async ({
+    page,
+    bo,
+  }) => {
     test.setTimeout(60_000);
     await openBooking(page, bo, BOOKING.gold, 'buy');
     const booking = shown(page, 'page-booking');
     await booking.locator('ion-segment-button[value="Limitorders"]').click();
-    await expect(booking.locator('[data-test="error-line"]')).toHaveText('Please enter the order value');
+    await expect(booking.locator('[data-test="error-line"]')).toHaveText(
+      'Please enter the order value',
+    );
     await booking.locator('[data-test="quantity"] input').fill('50');
     await booking.locator('[data-test="order-price"] input').fill('70000');
     // the demo customer's gold band is 1 % each way around the buying rate 59900
-    await expect(booking.locator('[data-test="error-line"]')).toHaveText('Order value must be in the range between 59301 and 60499');
+    await expect(booking.locator('[data-test="error-line"]')).toHaveText(
+      'Order value must be in the range between 59301 and 60499',
+    );
     await booking.locator('[data-test="order-price"] input').fill('60400');
     await expect(booking.locator('[data-test="error-line"]')).toHaveCount(0);
     await booking.locator('[data-test="submit"]').click();
     await expectThankYou(page, 'has been placed');
-    expect(sentBookings(bo)[0]).toMatchObject({ request_type: 1, book_type: 1, book_rate: 60400, book_qty: 0.05, book_totalcost: 302000 });
+    expect(sentBookings(bo)[0]).toMatchObject({
+      request_type: 1,
+      book_type: 1,
+      book_rate: 60400,
+      book_qty: 0.05,
+      book_totalcost: 302000,
+    });
     const kept = bo.control.state.bookings.at(-1)!;
     expect([kept.request_type, kept.bookstatus, kept.book_qty]).toEqual([1, 0, 0.05]);
   });
 
   test('a hostile commodity name and answer stay text', async ({ page, bo }) => {
     const hostile = '<img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
-    bo.control.patchCustomer(DEMO.active.id, { commodities: { [BOOKING.gold.com_id]: { comname: hostile } } });
-    bo.control.script({ path: BOOKING_PATH, body: { success: 1, message: hostile, data: { book_no: 1 } }, times: 0 });
+    bo.control.patchCustomer(DEMO.active.id, {
+      commodities: { [BOOKING.gold.com_id]: { comname: hostile } },
+    });
+    bo.control.script({
+      path: BOOKING_PATH,
+      body: { success: 1, message: hostile, data: { book_no: 1 } },
+      times: 0,
+    });
     await openBooking(page, bo, BOOKING.gold, 'sell');
     const booking = shown(page, 'page-booking');
     await expect(booking.locator('[data-test="com-name"]')).toHaveText(hostile);
@@ -129,7 +172,9 @@ test.describe('market booking', () => {
     await expectThankYou(page, hostile);
     const inert = await page.evaluate(() => ({
       ran: (window as unknown as { __xss?: number }).__xss ?? null,
-      markup: document.querySelectorAll('page-booking img, page-booking script, ion-alert img, ion-alert script').length,
+      markup: document.querySelectorAll(
+        'page-booking img, page-booking script, ion-alert img, ion-alert script',
+      ).length,
     }));
     expect(inert).toEqual({ ran: null, markup: 0 });
   });
@@ -138,7 +183,9 @@ test.describe('market booking', () => {
     const demo = bo.control.state.customer(DEMO.active.id)!;
     bo.control.patchCustomer(DEMO.active.id, { settings: { ...demo.settings, limit_enable: 0 } });
     await openBooking(page, bo, BOOKING.gold, 'sell');
-    await expect(shown(page, 'page-booking').locator('[data-test="com-name"]')).toHaveText(BOOKING.gold.com_name);
+    await expect(shown(page, 'page-booking').locator('[data-test="com-name"]')).toHaveText(
+      BOOKING.gold.com_name,
+    );
     await expect(shown(page, 'page-booking').locator('[data-test="segments"]')).toHaveCount(0);
   });
 });

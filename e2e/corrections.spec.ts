@@ -12,8 +12,12 @@ test.describe('screen corrections', () => {
   });
 
   for (const banners of ['no banners', 'the banners'] as const) {
-    test(`with ${banners} the end of the home content stays clear of the floating buttons`, async ({ page, bo }) => {
-      if (banners === 'no banners') bo.control.script({ path: opPath('sliderimgs'), body: [], times: 0 });
+    test(`with ${banners} the end of the home content stays clear of the floating buttons`, async ({
+      page,
+      bo,
+    }) => {
+      if (banners === 'no banners')
+        bo.control.script({ path: opPath('sliderimgs'), body: [], times: 0 });
       await openApp(page, bo);
       const home = page.locator('page-home');
       const content = home.locator('ion-content');
@@ -41,7 +45,10 @@ test.describe('screen corrections', () => {
     });
   }
 
-  test("the browser's back button runs the app's back rule instead of leaving", async ({ page, bo }) => {
+  test("the browser's back button runs the app's back rule instead of leaving", async ({
+    page,
+    bo,
+  }) => {
     // The start's settings checks make a new home page the root; the tap must land on the last one.
     await openSettled(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
@@ -55,7 +62,10 @@ test.describe('screen corrections', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test("a second back press on the home page leaves the app for the page the browser showed before", async ({ page, bo }) => {
+  test('a second back press on the home page leaves the app for the page the browser showed before', async ({
+    page,
+    bo,
+  }) => {
     await page.goto(`${bo.url}__test/otp?mobile=0`);
     const before = page.url();
     await openSettled(page, bo);
@@ -69,19 +79,28 @@ test.describe('screen corrections', () => {
     await expect.poll(() => page.url()).toBe(before);
   });
 
-  test('a page whose script cannot be fetched says so and the page shown stays', async ({ page, bo, consoleErrors }) => {
-    consoleErrors.ignore(/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+  test('a page whose script cannot be fetched says so and the page shown stays', async ({
+    page,
+    bo,
+    consoleErrors,
+  }) => {
+    consoleErrors.ignore(
+      /Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource/,
+    );
     // The about page's script is lost on the way, as offline before it was ever opened.
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
-      if ((await response.text()).includes('selectors:[["page-about"]]')) await route.abort('internetdisconnected');
+      if ((await response.text()).includes('selectors:[["page-about"]]'))
+        await route.abort('internetdisconnected');
       else await route.fulfill({ response });
     });
     await openApp(page, bo);
     await expect(shown(page, 'page-home')).toBeVisible();
     await openMenu(page);
     await page.locator('ion-menu').getByText('ABOUT US').click();
-    await expect(page.locator('ion-toast')).toContainText('This page could not be opened. Please check your internet connection');
+    await expect(page.locator('ion-toast')).toContainText(
+      'This page could not be opened. Please check your internet connection',
+    );
     await expect(shown(page, 'page-home')).toBeVisible();
     await expect(page.locator('page-about')).toHaveCount(0);
     // The pages' scripts are still being fetched in the background: the back office closing under

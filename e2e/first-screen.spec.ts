@@ -34,11 +34,15 @@ test.describe('the first screen', () => {
     await openApp(page, bo);
     const icons = page.locator('[data-test="footer"] [data-test="tab"] img');
     await expect(icons).toHaveCount(5);
-    for (const src of await icons.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) {
+    for (const src of await icons.evaluateAll((imgs) =>
+      imgs.map((i) => (i as HTMLImageElement).src),
+    )) {
       expect(src).toMatch(/^data:image\/svg\+xml,/);
     }
     await expect(icons.first()).toHaveJSProperty('complete', true);
-    expect(await icons.first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await icons.first().evaluate((i) => (i as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
 
     await expect(page.locator('ion-menu ion-item')).toHaveCount(7, { timeout: 10_000 });
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

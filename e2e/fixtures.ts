@@ -27,7 +27,11 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   bo: async ({}, use) => {
-    const bo = await startBackoffice({ port: 0, testMode: true, wwwDir: process.env.TORVEN_WWW ?? 'www' });
+    const bo = await startBackoffice({
+      port: 0,
+      testMode: true,
+      wwwDir: process.env.TORVEN_WWW ?? 'www',
+    });
     try {
       await use(bo);
     } finally {
@@ -66,10 +70,20 @@ function asText(v: unknown): string {
  * Seeds the app's storage before its first script runs (once per tab: a reload keeps what the app wrote
  * since), then opens the app from the back office's address.
  */
-export async function openApp(page: Page, bo: { url: string }, opts: OpenAppOptions = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  bo: { url: string },
+  opts: OpenAppOptions = {},
+): Promise<void> {
   const entries: Array<[string, string]> = [
-    ...Object.entries(opts.storage ?? {}).map(([k, v]): [string, string] => [`CapacitorStorage.${k}`, asText(v)]),
-    ...Object.entries(opts.credentials ?? {}).map(([k, v]): [string, string] => [`capacitor-storage_${k}`, asText(v)]),
+    ...Object.entries(opts.storage ?? {}).map(([k, v]): [string, string] => [
+      `CapacitorStorage.${k}`,
+      asText(v),
+    ]),
+    ...Object.entries(opts.credentials ?? {}).map(([k, v]): [string, string] => [
+      `capacitor-storage_${k}`,
+      asText(v),
+    ]),
   ];
   await page.addInitScript((seed: Array<[string, string]>) => {
     const flag = '__torven_e2e_seeded';

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, shown, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  shown,
+  signedInStorage,
+  DEMO,
+  DEVICE,
+  StorageKeys,
+  opPath,
+} from './fixtures';
 import { showPage } from './support/show-page';
 
 const KYC_PATH = opPath('doKYCRegister');
@@ -59,7 +69,9 @@ test.describe('KYC', () => {
   }) => {
     const me = DEMO.active;
     consoleErrors.ignore(/Failed to load resource/);
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
+    await openApp(page, bo, {
+      storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE },
+    });
     await expect(shown(page, 'page-home')).toBeVisible();
     await showPage(page, 'KycPage');
     await expect(shown(page, 'page-kyc')).toBeVisible();
@@ -176,7 +188,9 @@ test.describe('KYC', () => {
     page,
     bo,
   }) => {
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
+    await openApp(page, bo, {
+      storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE },
+    });
     await expect(shown(page, 'page-home')).toBeVisible();
     await showPage(page, 'KycPage');
     await expect(shown(page, 'page-kyc')).toBeVisible();

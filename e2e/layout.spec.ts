@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedInStorage, DEVICE } from './fixtures';
-import { BOOKING, LIMIT, openLimitOrders, openMenu, openOrderCard, openSettled, shown, tapBoardRate } from './reliability/flows';
+import {
+  BOOKING,
+  LIMIT,
+  openLimitOrders,
+  openMenu,
+  openOrderEdit,
+  openSettled,
+  shown,
+  tapBoardRate,
+} from './reliability/flows';
 import { showPage } from './support/show-page';
 import { PAGE_ENTRIES } from '../src/app/shell/page-registry';
 
@@ -20,7 +29,8 @@ function tooWide(page: Page): Promise<string[]> {
     };
     measure('the document', document.documentElement);
     measure('the body', document.body);
-    for (const host of document.querySelectorAll('.ion-page')) measure(host.tagName.toLowerCase(), host);
+    for (const host of document.querySelectorAll('.ion-page'))
+      measure(host.tagName.toLowerCase(), host);
     for (const content of document.querySelectorAll('ion-content')) {
       const scroller = content.shadowRoot?.querySelector('.inner-scroll');
       const owner = content.closest('.ion-page, ion-menu')?.tagName.toLowerCase() ?? 'ion-content';
@@ -141,11 +151,7 @@ test.describe('nothing is wider than the window', () => {
 
     await openLimitOrders(page);
     await widths.check('limit orders', 'page-pendingorders');
-    await openOrderCard(page, LIMIT.seeded);
-    await shown(page, 'page-pendingorders')
-      .locator('[data-test="order"]', { hasText: String(LIMIT.seeded) })
-      .locator('[data-test="edit"]')
-      .click();
+    await openOrderEdit(page, LIMIT.seeded);
     await widths.check('limit order update', 'page-updaterequest');
 
     await widths.restFromRegistry('signed in');

@@ -1,6 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, DEVICE, signedInStorage, type TestBackoffice, opPath } from './fixtures';
-import { LIMIT, openLimitOrders, openOrderCard, openSettled, shown } from './reliability/flows';
+import {
+  test,
+  expect,
+  DEMO,
+  DEVICE,
+  signedInStorage,
+  type TestBackoffice,
+  opPath,
+} from './fixtures';
+import {
+  LIMIT,
+  openLimitOrders,
+  openOrderCard,
+  openOrderEdit,
+  openSettled,
+  shown,
+} from './reliability/flows';
 import { ErrorWatch, FAULTS, LATE, expectNoOverlay, showPage } from './support/faults';
 
 const OPEN_ORDERS = opPath('getCustomer_AllOpenOrders');
@@ -12,7 +27,9 @@ const UPDATE = opPath('updatebookRequest');
  * limit order on the booking page's limit-order card.
  */
 async function placeLimitOrder(page: Page, bo: TestBackoffice, rate: string): Promise<number> {
-  const row = shown(page, 'page-home').locator('[data-test="bars"] tbody tr', { hasText: LIMIT.com_name });
+  const row = shown(page, 'page-home').locator('[data-test="bars"] tbody tr', {
+    hasText: LIMIT.com_name,
+  });
   await row.locator('[data-test="rate"]').nth(1).click();
   const booking = shown(page, 'page-booking');
   await expect(booking.locator('[data-test="rate"]')).toHaveText(LIMIT.sell);
@@ -25,7 +42,12 @@ async function placeLimitOrder(page: Page, bo: TestBackoffice, rate: string): Pr
   await answer.getByRole('button', { name: 'Ok' }).click();
   await expect(shown(page, 'page-home')).toBeVisible();
   const placed = bo.control.state.bookings.at(-1)!;
-  expect([placed.request_type, placed.bookstatus, placed.book_qty, placed.book_comid]).toEqual([1, 0, 0.1, LIMIT.com_id]);
+  expect([placed.request_type, placed.bookstatus, placed.book_qty, placed.book_comid]).toEqual([
+    1,
+    0,
+    0.1,
+    LIMIT.com_id,
+  ]);
   return placed.book_no;
 }
 
@@ -37,7 +59,11 @@ async function openApp(page: Page, bo: TestBackoffice): Promise<void> {
 test.describe('limit orders', () => {
   test.use({ actionTimeout: 8000 });
 
-  test('a placed limit order is listed, its price edited, and then cancelled', async ({ page, bo, consoleErrors }) => {
+  test('a placed limit order is listed, its price edited, and then cancelled', async ({
+    page,
+    bo,
+    consoleErrors,
+  }) => {
     test.setTimeout(60_000);
     await openApp(page, bo);
     const bookNo = await placeLimitOrder(page, bo, '71300');
@@ -59,7 +85,9 @@ test.describe('limit orders', () => {
     const updateButton = edit.locator('[data-test="update"] button');
     await expect(updateButton).toBeEnabled();
     await edit.locator('[data-test="order-price"] input').fill('72500');
-    await expect(edit.locator('[data-test="error-line"]')).toContainText('Order value must be in the range between');
+    await expect(edit.locator('[data-test="error-line"]')).toContainText(
+      'Order value must be in the range between',
+    );
     await expect(updateButton).toBeDisabled();
     await edit.locator('[data-test="order-price"] input').fill('71700');
     await expect(edit.locator('[data-test="error-line"]')).toHaveCount(0);
@@ -96,7 +124,10 @@ test.describe('limit orders', () => {
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
-  test('coming back from the edit page shows the list as it was, without a reload', async ({ page, bo }) => {
+  test('coming back from the edit page shows the list as it was, without a reload', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo);
     await openLimitOrders(page);
     const cards = shown(page, 'page-pendingorders').locator('[data-test="order"]');
@@ -113,7 +144,10 @@ test.describe('limit orders', () => {
     expect(bo.control.requests(UPDATE)).toHaveLength(0);
   });
 
-  test('a slow cancel leaves the list usable and a second "Ok" for the order sends nothing', async ({ page, bo }) => {
+  test('a slow cancel leaves the list usable and a second "Ok" for the order sends nothing', async ({
+    page,
+    bo,
+  }) => {
     test.setTimeout(45_000);
     await openApp(page, bo);
     await openLimitOrders(page);
@@ -122,15 +156,24 @@ test.describe('limit orders', () => {
     const since = Date.now();
     const cancel = async () => {
       await openOrderCard(page, LIMIT.seeded);
-      await list.locator('[data-test="order"]', { hasText: String(LIMIT.seeded) }).locator('[data-test="cancel"]').click();
-      await page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }).click();
+      await list
+        .locator('[data-test="order"]', { hasText: String(LIMIT.seeded) })
+        .locator('[data-test="cancel"]')
+        .click();
+      await page
+        .locator('ion-alert', { hasText: 'Cancel Order' })
+        .getByRole('button', { name: 'Ok' })
+        .click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
     };
     await cancel();
     await bo.control.waitForRequest(CANCEL, { since });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // While it is open: another card opens, Refresh loads, and the same order is not sent again.
-    const other = list.locator('[data-test="order"]').filter({ hasNotText: String(LIMIT.seeded) }).first();
+    const other = list
+      .locator('[data-test="order"]')
+      .filter({ hasNotText: String(LIMIT.seeded) })
+      .first();
     await other.locator('[data-test="book-no"]').click();
     await expect(other.locator('[data-test="actions"]')).toBeVisible();
     const loads = bo.control.requests(OPEN_ORDERS).length;
@@ -138,18 +181,25 @@ test.describe('limit orders', () => {
     await expect.poll(() => bo.control.requests(OPEN_ORDERS).length).toBe(loads + 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await cancel();
-    await expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText('has been cancelled', { timeout: 8000 });
+    await expect(page.locator('ion-alert', { hasText: 'Customer request' })).toContainText(
+      'has been cancelled',
+      { timeout: 8000 },
+    );
     expect(bo.control.requests(CANCEL).filter((r) => r.time >= since)).toHaveLength(1);
   });
 
-  test('the edit page stays when the market closes or trading is switched off', async ({ page, bo }) => {
+  test('the edit page stays when the market closes or trading is switched off', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo);
     await openLimitOrders(page);
-    await openOrderCard(page, LIMIT.seeded);
-    await shown(page, 'page-pendingorders').locator('[data-test="order"]', { hasText: String(LIMIT.seeded) }).locator('[data-test="edit"]').click();
+    await openOrderEdit(page, LIMIT.seeded);
     const edit = shown(page, 'page-updaterequest');
     await expect(edit.locator('[data-test="update"] button')).toBeEnabled();
-    bo.control.patchCustomer(DEMO.active.id, { settings: { ...bo.control.state.customer(DEMO.active.id)!.settings, trade_enable: 0 } });
+    bo.control.patchCustomer(DEMO.active.id, {
+      settings: { ...bo.control.state.customer(DEMO.active.id)!.settings, trade_enable: 0 },
+    });
     bo.control.push('trade');
     bo.control.market(false);
     await page.waitForTimeout(2500);
@@ -158,7 +208,10 @@ test.describe('limit orders', () => {
   });
 });
 
-test('the booking page opened from the tradable list goes on following the live rates and the market', async ({ page, bo }) => {
+test('the booking page opened from the tradable list goes on following the live rates and the market', async ({
+  page,
+  bo,
+}) => {
   test.setTimeout(45_000);
   await openApp(page, bo);
   await showPage(page, 'TradablecommoditylistPage');
@@ -179,7 +232,10 @@ test('the booking page opened from the tradable list goes on following the live 
 
 test.describe('the open-orders list under faults', () => {
   for (const fault of [...FAULTS, LATE]) {
-    test(`${fault.name}: the overlay closes, the last list stays, and Refresh brings it back`, async ({ page, bo }) => {
+    test(`${fault.name}: the overlay closes, the last list stays, and Refresh brings it back`, async ({
+      page,
+      bo,
+    }) => {
       test.setTimeout(45_000);
       const errors = new ErrorWatch(page);
       await openApp(page, bo);
@@ -205,7 +261,10 @@ test.describe('the open-orders list under faults', () => {
     });
   }
 
-  test('a failed first load leaves "No pending limits"; opening the page again loads it', async ({ page, bo }) => {
+  test('a failed first load leaves "No pending limits"; opening the page again loads it', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo);
     bo.control.script({ path: OPEN_ORDERS, status: 500, body: { success: 0 }, times: 1 });
     await openLimitOrders(page);
@@ -213,7 +272,9 @@ test.describe('the open-orders list under faults', () => {
     await expect(list.locator('[data-test="empty"]')).toHaveText('No pending limits');
     await expect(list.locator('[data-test="refresh"]')).toHaveCount(0);
     await openLimitOrders(page);
-    await expect(shown(page, 'page-pendingorders').locator('[data-test="order"]')).not.toHaveCount(0);
+    await expect(shown(page, 'page-pendingorders').locator('[data-test="order"]')).not.toHaveCount(
+      0,
+    );
   });
 });
 
@@ -230,7 +291,8 @@ async function expectInert(page: Page, where: string): Promise<void> {
   const found = await page.evaluate(() => {
     const handlers: string[] = [];
     for (const el of document.body.querySelectorAll('*')) {
-      for (const a of el.getAttributeNames()) if (/^on/i.test(a)) handlers.push(`${el.tagName.toLowerCase()}[${a}]`);
+      for (const a of el.getAttributeNames())
+        if (/^on/i.test(a)) handlers.push(`${el.tagName.toLowerCase()}[${a}]`);
     }
     return {
       ran: (window as unknown as { __xss?: string }).__xss ?? null,
@@ -241,7 +303,10 @@ async function expectInert(page: Page, where: string): Promise<void> {
   expect(found, where).toEqual({ ran: null, frames: 0, handlers: [] });
 }
 
-test('hostile commodity names, types and messages of the limit orders stay text', async ({ page, bo }) => {
+test('hostile commodity names, types and messages of the limit orders stay text', async ({
+  page,
+  bo,
+}) => {
   test.setTimeout(60_000);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
@@ -282,7 +347,10 @@ test('hostile commodity names, types and messages of the limit orders stay text'
 
   await openOrderCard(page, 25001);
   await list.locator('[data-test="order"]').first().locator('[data-test="cancel"]').click();
-  await page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }).click();
+  await page
+    .locator('ion-alert', { hasText: 'Cancel Order' })
+    .getByRole('button', { name: 'Ok' })
+    .click();
   const answer = page.locator('ion-alert', { hasText: 'Customer request' });
   await expect(answer).toContainText('<script>');
   await expectInert(page, 'cancel answer');

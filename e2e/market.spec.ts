@@ -1,13 +1,27 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readStorage, signedInStorage, DEMO, DEVICE, TOPICS, StorageKeys, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  readStorage,
+  signedInStorage,
+  DEMO,
+  DEVICE,
+  TOPICS,
+  StorageKeys,
+  opPath,
+} from './fixtures';
 
 const TRADE_SETTINGS = opPath('getCommodities');
 const SILVER = 'SILVER 999 (30 KG)';
 
 const home = (page: Page) => page.locator('page-home');
-const barRow = (page: Page, name: string) => home(page).locator('[data-test="bars"] tbody tr', { hasText: name });
-const buyCell = (page: Page, name: string) => barRow(page, name).locator('[data-test="rate"]').nth(0);
-const sellCell = (page: Page, name: string) => barRow(page, name).locator('[data-test="rate"]').nth(1);
+const barRow = (page: Page, name: string) =>
+  home(page).locator('[data-test="bars"] tbody tr', { hasText: name });
+const buyCell = (page: Page, name: string) =>
+  barRow(page, name).locator('[data-test="rate"]').nth(0);
+const sellCell = (page: Page, name: string) =>
+  barRow(page, name).locator('[data-test="rate"]').nth(1);
 
 /** Waits until a cell shows a rate with a mark; the mark lasts one poll, so both are read at once. */
 async function expectCell(page: Page, name: string, side: 0 | 1, rate: string, mark: string) {
@@ -26,14 +40,22 @@ async function expectCell(page: Page, name: string, side: 0 | 1, rate: string, m
 }
 
 test.describe('market watch', () => {
-  test('the board shows the back office commodities with BUY and SELL, and marks moves by value', async ({ page, bo }) => {
+  test('the board shows the back office commodities with BUY and SELL, and marks moves by value', async ({
+    page,
+    bo,
+  }) => {
     bo.control.rates({ freeze: true, set: { 4: { buy: '99950', sell: '100250' } } });
     await openApp(page, bo);
 
     const bars = home(page).locator('[data-test="bars"]');
     await expect(bars.locator('th')).toHaveText(['COMMODITY', 'BUY', 'SELL', 'DELIVERY']);
-    const dealer = bo.control.state.commodityDetails() as { com_name: string; com_is_coin: number }[];
-    await expect(bars.locator('tbody td.name')).toHaveText(dealer.filter((c) => c.com_is_coin === 0).map((c) => c.com_name));
+    const dealer = bo.control.state.commodityDetails() as {
+      com_name: string;
+      com_is_coin: number;
+    }[];
+    await expect(bars.locator('tbody td.name')).toHaveText(
+      dealer.filter((c) => c.com_is_coin === 0).map((c) => c.com_name),
+    );
     await expect(home(page).locator('[data-test="coins"] tbody td.name')).toHaveText(
       dealer.filter((c) => c.com_is_coin === 1).map((c) => c.com_name),
     );
@@ -49,12 +71,18 @@ test.describe('market watch', () => {
     await expectCell(page, SILVER, 0, '100050', 'ratenormal1');
 
     // What other pages read is stored as the board shows it.
-    const stored = JSON.parse((await readStorage(page, StorageKeys.liveRates))!) as { com_id: number; buying_rate: string }[];
+    const stored = JSON.parse((await readStorage(page, StorageKeys.liveRates))!) as {
+      com_id: number;
+      buying_rate: string;
+    }[];
     expect(stored.find((e) => e.com_id === 4)!.buying_rate).toBe('100050');
     expect(await readStorage(page, StorageKeys.marketStatus)).toBe('1');
   });
 
-  test('a closed market hides the rate tables and shows its message; the other sections stay', async ({ page, bo }) => {
+  test('a closed market hides the rate tables and shows its message; the other sections stay', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo);
     await expect(barRow(page, SILVER)).toBeVisible();
     await expect(home(page).locator('[data-test="association"]')).toBeVisible();
@@ -113,7 +141,10 @@ test.describe('market watch', () => {
     await expect(home(page)).toBeVisible();
   });
 
-  test('every return to the board builds a new home page, yet each push is handled once', async ({ page, bo }) => {
+  test('every return to the board builds a new home page, yet each push is handled once', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: signedInStorage(bo, DEMO.active.id) });
     await expect(barRow(page, SILVER)).toBeVisible();
     const footer = page.locator('[data-test="footer"]');
@@ -134,7 +165,10 @@ test.describe('market watch', () => {
     expect(bo.control.requests(TRADE_SETTINGS).filter((r) => r.time >= since)).toHaveLength(1);
   });
 
-  test('an expired account is signed out to the sign-in page by the next push', async ({ page, bo }) => {
+  test('an expired account is signed out to the sign-in page by the next push', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: signedInStorage(bo, DEMO.active.id) });
     await expect(barRow(page, SILVER)).toBeVisible();
     bo.control.patchCustomer(DEMO.active.id, { user_status: 0 });
@@ -153,7 +187,10 @@ test.describe('market watch', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('the call button lists the back office numbers under the last group title', async ({ page, bo }) => {
+  test('the call button lists the back office numbers under the last group title', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo);
     await expect(barRow(page, SILVER)).toBeVisible();
     await home(page).getByRole('button', { name: 'Call us' }).click();
@@ -163,17 +200,24 @@ test.describe('market watch', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('the call and WhatsApp buttons hide once the board is scrolled away from the top', async ({ page, bo }) => {
+  test('the call and WhatsApp buttons hide once the board is scrolled away from the top', async ({
+    page,
+    bo,
+  }) => {
     await page.setViewportSize({ width: 390, height: 560 });
     await openApp(page, bo);
     await expect(barRow(page, SILVER)).toBeVisible();
     const call = home(page).getByRole('button', { name: 'Call us' });
     const whatsapp = home(page).getByRole('button', { name: 'WhatsApp us' });
     await expect(call).toBeVisible();
-    await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await home(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect(call).toHaveCount(0);
     await expect(whatsapp).toHaveCount(0);
-    await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await home(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect(call).toBeVisible();
     await expect(whatsapp).toBeVisible();
   });

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, openMenu, readStorage, shown, signedInStorage, DEMO, DEVICE, StorageKeys, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  openMenu,
+  readStorage,
+  shown,
+  signedInStorage,
+  DEMO,
+  DEVICE,
+  StorageKeys,
+  opPath,
+} from './fixtures';
 
 const PROFILE_PATH = opPath('updateProfile');
 const PASSWORD_PATH = opPath('changePassword');
@@ -29,7 +41,9 @@ test.describe('settings, profile and password', () => {
   }) => {
     const me = DEMO.active;
     consoleErrors.ignore(/Failed to load resource/);
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
+    await openApp(page, bo, {
+      storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE },
+    });
     await expect(shown(page, 'page-home')).toBeVisible();
 
     // Profile: the fields start from the stored record; the accepted values patch it.
@@ -134,7 +148,9 @@ test.describe('settings, profile and password', () => {
   });
 
   test('a refused profile update keeps the record and the form', async ({ page, bo }) => {
-    await openApp(page, bo, { storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE } });
+    await openApp(page, bo, {
+      storage: { ...signedInStorage(bo), [StorageKeys.deviceData]: DEVICE },
+    });
     await openSettings(page);
     await page.locator('page-settings ion-item', { hasText: 'Update Profile' }).click();
     const profile = 'page-updateprofile';

@@ -1,4 +1,16 @@
-import { test, expect, field, footer, openApp, openSignIn, readStorage, DEVICE, DEMO, StorageKeys, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  field,
+  footer,
+  openApp,
+  openSignIn,
+  readStorage,
+  DEVICE,
+  DEMO,
+  StorageKeys,
+  opPath,
+} from './fixtures';
 
 const REGISTER_DEVICE = opPath('doRegister');
 const VERIFY_DEVICE = opPath('doOTPVerify');
@@ -38,13 +50,20 @@ test.describe('device registration gate', () => {
       device_user_name: 'Asha Patel',
     });
     const [registered] = bo.control.requests(REGISTER_DEVICE);
-    expect(JSON.parse(registered!.body)).toMatchObject({ status: 0, deviceType: 1, mobile, city: 'Pune' });
+    expect(JSON.parse(registered!.body)).toMatchObject({
+      status: 0,
+      deviceType: 1,
+      mobile,
+      city: 'Pune',
+    });
 
     const otp = bo.control.otp({ mobile })!;
     const wrong = otp === '0000' ? '1111' : '0000';
     await field(page, 'page-otpverify', 'receivedotp').fill(wrong);
     await otpPage.locator('[data-test="submit"]').click();
-    await expect(otpPage.locator('[data-test="error-line"]')).toHaveText('The OTP you entered is incorrect. Please try again.');
+    await expect(otpPage.locator('[data-test="error-line"]')).toHaveText(
+      'The OTP you entered is incorrect. Please try again.',
+    );
 
     await field(page, 'page-otpverify', 'receivedotp').fill(otp);
     await otpPage.locator('[data-test="submit"]').click();
@@ -54,9 +73,14 @@ test.describe('device registration gate', () => {
     expect(bo.control.requests(VERIFY_DEVICE)).toHaveLength(2);
 
     // The refreshed settings no longer ask for the gate, so the next start goes straight in.
-    await bo.control.waitForRequest(SETTINGS_REFRESH, { where: (r) => r.time >= bo.control.requests(VERIFY_DEVICE)[1]!.time });
+    await bo.control.waitForRequest(SETTINGS_REFRESH, {
+      where: (r) => r.time >= bo.control.requests(VERIFY_DEVICE)[1]!.time,
+    });
     await expect
-      .poll(async () => JSON.parse((await readStorage(page, StorageKeys.initialData)) ?? '{}').registerstatus)
+      .poll(
+        async () =>
+          JSON.parse((await readStorage(page, StorageKeys.initialData)) ?? '{}').registerstatus,
+      )
       .toBe(2);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(otp);
     expect(consoleErrors.unexpected()).toEqual([]);
@@ -64,7 +88,11 @@ test.describe('device registration gate', () => {
 });
 
 test.describe('customer registration', () => {
-  test('a new customer registers, resends the OTP and completes on the OTP page', async ({ page, bo, consoleErrors }) => {
+  test('a new customer registers, resends the OTP and completes on the OTP page', async ({
+    page,
+    bo,
+    consoleErrors,
+  }) => {
     consoleErrors.ignore(/Failed to load resource/);
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
@@ -88,7 +116,9 @@ test.describe('customer registration', () => {
     await input('password').fill(password);
     await input('confirmpassword').fill('gold#20');
     // The mismatch line follows the typing, before the field is left.
-    await expect(form.locator('[data-test="mismatch"]')).toHaveText('Password and confirm password should be same');
+    await expect(form.locator('[data-test="mismatch"]')).toHaveText(
+      'Password and confirm password should be same',
+    );
     await input('confirmpassword').pressSequentially('27');
     await expect(form.locator('[data-test="mismatch"]')).toHaveText('');
 
@@ -99,11 +129,15 @@ test.describe('customer registration', () => {
 
     const otpPage = page.locator('page-userregotp');
     await expect(otpPage).toBeVisible();
-    expect(JSON.parse((await readStorage(page, StorageKeys.currentUserRegData))!)).toMatchObject({ cus_mobile: mobile });
+    expect(JSON.parse((await readStorage(page, StorageKeys.currentUserRegData))!)).toMatchObject({
+      cus_mobile: mobile,
+    });
 
     const first = bo.control.otp({ mobile })!;
     await otpPage.getByRole('button', { name: 'Resend OTP' }).click();
-    await expect(otpPage.locator('[data-test="error-line"]')).toContainText('A new OTP has been sent');
+    await expect(otpPage.locator('[data-test="error-line"]')).toContainText(
+      'A new OTP has been sent',
+    );
     const [resend] = bo.control.requests(RESEND_CUSTOMER_OTP);
     expect(resend!.query['mobile']).toBe(`"${mobile}"`);
     const second = bo.control.otp({ mobile })!;
@@ -125,7 +159,10 @@ test.describe('customer registration', () => {
     expect(consoleErrors.unexpected()).toEqual([]);
   });
 
-  test('a taken mobile number is refused in a toast and the top line; the form stays', async ({ page, bo }) => {
+  test('a taken mobile number is refused in a toast and the top line; the form stays', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
     await page.locator('page-login ion-footer').getByText('New Register').click();
@@ -165,7 +202,10 @@ test.describe('customer registration', () => {
 });
 
 test.describe('forgot password', () => {
-  test('an unknown number is answered with "OK" and stays; a known one returns to sign-in', async ({ page, bo }) => {
+  test('an unknown number is answered with "OK" and stays; a known one returns to sign-in', async ({
+    page,
+    bo,
+  }) => {
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await openSignIn(page);
     await page.locator('page-login ion-footer').getByText('Forgot Password').click();

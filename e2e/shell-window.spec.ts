@@ -29,7 +29,9 @@ test('the menu button holds its place before the menu’s code has come, and its
     }
     // The body is passed on as text, so it goes without the compression it came in.
     const headers = Object.fromEntries(
-      Object.entries(response.headers()).filter(([name]) => !['content-encoding', 'content-length'].includes(name)),
+      Object.entries(response.headers()).filter(
+        ([name]) => !['content-encoding', 'content-length'].includes(name),
+      ),
     );
     await route.fulfill({ response, body, headers });
   });

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, openMenu, openSignIn, readStorage, DEVICE, DEMO, StorageKeys, menu, menuTitles, opPath } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  openMenu,
+  openSignIn,
+  readStorage,
+  DEVICE,
+  DEMO,
+  StorageKeys,
+  menu,
+  menuTitles,
+  opPath,
+} from './fixtures';
 
 const LOGIN_PATH = opPath('doLogin');
 

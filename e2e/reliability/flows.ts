@@ -561,6 +561,15 @@ export async function openOrderCard(page: Page, bookNo: number): Promise<void> {
   await expect(card.locator('[data-test="actions"]')).toBeVisible();
 }
 
+/** From the limit orders list to the update page of one order. */
+export async function openOrderEdit(page: Page, bookNo: number): Promise<void> {
+  await openOrderCard(page, bookNo);
+  await shown(page, 'page-pendingorders')
+    .locator('[data-test="order"]', { hasText: String(bookNo) })
+    .locator('[data-test="edit"]')
+    .click();
+}
+
 async function openLimitApp(page: Page, bo: TestBackoffice): Promise<void> {
   bo.control.rates({ freeze: true, set: { [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy } } });
   await openSettled(page, bo, { storage: signedIn(bo) });
