@@ -1,17 +1,43 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, DEVICE, type TestBackoffice, opPath } from './fixtures';
-import { ALERT_GOLD, alertStorage, gotoRateAlert } from './reliability/flows';
+import { test, expect, openApp, DEVICE, type TestBackoffice, StorageKeys, opPath } from './fixtures';
 
-const GOLD = ALERT_GOLD;
+const GOLD = { com_id: 2, com_name: 'GOLD 999 (100 GM)', rate: '72,345.00' };
 const LIST = opPath('getratealertlist');
 const SET = opPath('ratealertRequest');
 const DELETE = opPath('ratealertDelete');
 
-/** The app on this device, with the rate pinned at the back office and the same rate cached. */
+/**
+ * The app on this device, with the rate pinned at the back office and the same rate already cached
+ * on the device, so the page has a rate to show whether or not a broadcast has been parsed yet.
+ */
 async function openRateAlert(page: Page, bo: TestBackoffice): Promise<void> {
   bo.control.rates({ freeze: true, set: { [GOLD.com_id]: { sell: GOLD.rate } } });
-  await openApp(page, bo, { storage: alertStorage });
+  await openApp(page, bo, {
+    storage: {
+      [StorageKeys.deviceData]: DEVICE,
+      // the web build's push stand-in reports this same installation
+      TORVEN_installationid: DEVICE.uuid,
+      [StorageKeys.webPushToken]: DEVICE.pushToken,
+      [StorageKeys.liveRates]: [
+        {
+          com_id: GOLD.com_id,
+          com_name: GOLD.com_name,
+          buying_rate: '72,100.00',
+          selling_rate: GOLD.rate,
+          com_type: 0,
+          is_coin: 0,
+        },
+      ],
+    },
+  });
   await gotoRateAlert(page);
+}
+
+async function gotoRateAlert(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu').getByText('RATE ALERT', { exact: true }).click();
+  await expect(page.locator('page-ratealert')).toBeVisible();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 function alertPage(page: Page) {

@@ -8,7 +8,6 @@ import {
   DEVICE,
   type OpenAppOptions,
   type TestBackoffice,
-  StorageKeys,
   opPath,
 } from '../fixtures';
 import { field, menuClosed, openMenu, openSignIn, shown } from '../support/pages';
@@ -259,16 +258,13 @@ export const deviceOtp: Flow = {
 
 // ---- rate alerts ------------------------------------------------------------------------------------
 
-export const ALERT_GOLD = { com_id: 2, com_name: 'GOLD 999 (100 GM)', rate: '72,345.00' };
-const GOLD = ALERT_GOLD;
+const GOLD = { com_id: 2, com_name: 'GOLD 999 (100 GM)', rate: '72,345.00' };
 
-/** This device, with the gold rate already cached, so the page has a rate whether or not a body has come. */
-export const alertStorage = {
-  [StorageKeys.deviceData]: DEVICE,
-  // the web build's push stand-in reports this same installation
-  [StorageKeys.installationId]: DEVICE.uuid,
-  [StorageKeys.webPushToken]: DEVICE.pushToken,
-  [StorageKeys.liveRates]: [
+const alertStorage = {
+  TORVEN_deviceData: DEVICE,
+  TORVEN_installationid: DEVICE.uuid,
+  TORVEN_webpushtoken: DEVICE.pushToken,
+  TORVEN_Liverates: [
     {
       com_id: GOLD.com_id,
       com_name: GOLD.com_name,
@@ -284,8 +280,6 @@ export async function gotoRateAlert(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('RATE ALERT', { exact: true }).click();
   await expect(shown(page, 'page-ratealert')).toBeVisible();
-  // The menu holds the focus until it has closed: the page's controls answer after that.
-  await menuClosed(page);
 }
 
 async function openRateAlertApp(page: Page, bo: TestBackoffice): Promise<void> {
