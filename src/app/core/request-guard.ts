@@ -4,9 +4,6 @@ import { Logger } from './logger';
 import { Overlays, type LoadingHandle } from './overlays';
 import { REQUEST_TIMEOUT_MS, withinTime } from './request-timeout';
 
-/** The same limit as the reads', for callers that meet it through the guard. */
-export { REQUEST_TIMEOUT_MS } from './request-timeout';
-
 /** Where a page's sending button stands. */
 export type RequestState =
   | { readonly kind: 'idle' }

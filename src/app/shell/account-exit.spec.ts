@@ -3,7 +3,7 @@ import { CredentialStore, MemoryCredentialBackend } from '../core/credential-sto
 import { Events } from '../core/events';
 import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
-import { REQUEST_TIMEOUT_MS } from '../core/request-guard';
+import { REQUEST_TIMEOUT_MS } from '../core/request-timeout';
 import { KeyValueStore, MemoryBackend } from '../core/storage';
 import { CredentialKeys, StorageKeys } from '../core/storage-keys';
 import { Topics } from '../data/topics';

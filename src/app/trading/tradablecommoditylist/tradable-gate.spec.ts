@@ -1,10 +1,10 @@
 import type { CustomerCommodity } from '../../data/session-records';
 import type { GateStore } from '../../market/booking-gate';
+import { marketClosed } from '../../market/market-follow';
 import {
   NO_COMMODITIES,
   TRADE_CLOSED,
   TRADE_DISABLED,
-  marketClosed,
   tradableGate,
   tradeStopped,
 } from './tradable-gate';

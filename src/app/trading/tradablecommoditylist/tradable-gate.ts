@@ -3,7 +3,6 @@ import { PageNames } from '../../data/page-names';
 import { bookingGate, type GateDecision, type GateStore } from '../../market/booking-gate';
 
 export { NO_COMMODITIES, TRADE_CLOSED, TRADE_DISABLED } from '../../market/booking-gate';
-export { marketClosed } from '../../market/market-follow';
 
 /**
  * What a tap on a card of the tradable list leads to. It is the home board's gate except for a

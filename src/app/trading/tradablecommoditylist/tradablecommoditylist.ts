@@ -22,7 +22,8 @@ import type { LiveRateEntry } from '../../data/live-rate';
 import { PageNames } from '../../data/page-names';
 import { readCommodities } from '../../data/session-records';
 import { LiveRates } from '../../market/live-rates';
-import { TRADE_CLOSED, marketClosed, tradableGate, tradeStopped } from './tradable-gate';
+import { marketClosed } from '../../market/market-follow';
+import { TRADE_CLOSED, tradableGate, tradeStopped } from './tradable-gate';
 
 type Segment = 'selling' | 'buying';
 
