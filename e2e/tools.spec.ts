@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from '@playwright/test';
 import {
   test,
@@ -367,37 +365,31 @@ test.describe('economic calendar', () => {
 
 // ---- videos -----------------------------------------------------------------------------------------
 
-/** A player page on a loopback origin of its own, as a video platform's embed page would be. */
-async function startPlayer(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const id = (req.url ?? '').split('?')[0]!.split('/').pop() ?? '';
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(
-      `<!doctype html><title>player</title><h1 id="video">${id.replace(/[^\w-]/g, '')}</h1>` +
-        `<p id="referrer"></p><script>document.getElementById('referrer').textContent = document.referrer;</script>`,
-    );
-  });
-  await new Promise<void>((ok) => server.listen(0, 'localhost', ok));
-  return { server, origin: `http://localhost:${(server.address() as AddressInfo).port}` };
+/** A player page as a video platform's embed page would be: it names its video and its referrer. */
+function playerPage(id: string): string {
+  return (
+    `<!doctype html><title>player</title><h1 id="video">${id.replace(/[^\w-]/g, '')}</h1>` +
+    `<p id="referrer"></p><script>document.getElementById('referrer').textContent = document.referrer;</script>`
+  );
 }
 
 const PLATFORM = 'https://www.youtube-nocookie.com/embed/';
 
 test.describe('videos', () => {
-  let player: { server: Server; origin: string };
-  test.beforeAll(async () => {
-    player = await startPlayer();
-  });
-  test.afterAll(async () => {
-    await new Promise((ok) => player.server.close(ok));
+  test.afterEach(async ({ page }) => {
+    // A frame still loading when the test ends has nothing left to answer.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   async function openVideos(page: Page, bo: TestBackoffice): Promise<void> {
-    // The platform's embed pages are answered by the loopback player, so no test leaves the machine.
-    await page.route(`${PLATFORM}**`, async (route) => {
-      const id = new URL(route.request().url()).pathname.split('/').pop();
-      await route.fulfill({ response: await route.fetch({ url: `${player.origin}/embed/${id}` }) });
-    });
+    // The platform's embed pages are answered here, so no test leaves the machine and none waits on a
+    // host name's lookup (an IPv6 lookup of "localhost" can wait five seconds for the resolver).
+    await page.route(`${PLATFORM}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: playerPage(new URL(route.request().url()).pathname.split('/').pop() ?? ''),
+      }),
+    );
     await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
     await expect(shown(page, 'page-home')).toBeVisible();
     await showPage(page, 'VideosPage');
@@ -458,11 +450,11 @@ test.describe('videos', () => {
       /^https:\/\/www\.youtube-nocookie\.com\/embed\//,
     );
 
-    // A reply of nothing that may be framed, even the loopback player that is not on the list, counts as none.
+    // A reply of nothing that may be framed, even a loopback player that is not on the list, counts as none.
     bo.control.script({
       path: VIDEOS,
       body: [
-        { video_id: `${player.origin}/embed/x`, description: 'not on the list' },
+        { video_id: 'http://127.0.0.1:9/embed/x', description: 'not on the list' },
         { video_id: `${bo.url}media/player/bar-casting`, description: 'our own origin' },
         { video_id: 'javascript:alert(1)', description: 'script' },
       ],
