@@ -20,7 +20,7 @@ export interface RateTap {
     @let r = row();
     <td class="name"><span class="name-text">{{ r.name }}</span></td>
     @if (coin()) {
-      <td class="rate-cell">
+      <td class="rate-cell" data-label="Rate">
         @if (r.sell; as cell) {
           <button type="button" data-test="rate" [className]="classes(cell)" (click)="tap('0', cell)">
             {{ cell.rate }}
@@ -28,14 +28,14 @@ export interface RateTap {
         }
       </td>
     } @else {
-      <td class="rate-cell">
+      <td class="rate-cell" data-label="BUY">
         @if (r.buy; as cell) {
           <button type="button" data-test="rate" [className]="classes(cell)" (click)="tap('1', cell)">
             {{ cell.rate }}
           </button>
         }
       </td>
-      <td class="rate-cell">
+      <td class="rate-cell" data-label="SELL">
         @if (r.sell; as cell) {
           <button type="button" data-test="rate" [className]="classes(cell)" (click)="tap('0', cell)">
             {{ cell.rate }}
@@ -55,7 +55,7 @@ export class BoardRowComponent {
 
   /** The cell's whole class, written in one go when its mark changes. */
   protected classes(cell: RateCell): string {
-    return cell.tradable ? `rate ${cell.mark} tradable` : `rate ${cell.mark}`;
+    return cell.tradable ? `rate figure ${cell.mark} tradable` : `rate figure ${cell.mark}`;
   }
 
   protected tap(direction: '1' | '0', cell: RateCell): void {

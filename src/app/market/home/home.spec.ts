@@ -476,9 +476,9 @@ describe('HomePage', () => {
         });
       };
       // The buying rate rose: its text and its mark change, nothing else on the board.
-      expect((await changes('72010')).sort()).toEqual(['attributes class GOLD 1KG rate ratehigh1', 'characterData GOLD 1KG rate ratehigh1']);
+      expect((await changes('72010')).sort()).toEqual(['attributes class GOLD 1KG rate figure ratehigh1', 'characterData GOLD 1KG rate figure ratehigh1']);
       // The same rate again: it is marked unchanged, and its text stays as it is.
-      expect(await changes('72010')).toEqual(['attributes class GOLD 1KG rate ratenormal1']);
+      expect(await changes('72010')).toEqual(['attributes class GOLD 1KG rate figure ratenormal1']);
       expect(await changes('72010')).toEqual([]);
       observer.disconnect();
     });

@@ -37,6 +37,7 @@ import { LiveRates } from '../live-rates';
 import { Marquee } from '../marquee';
 import { TradeSettingsRefresh } from '../trade-settings-refresh';
 import { BoardRowComponent, type RateTap } from './board-row';
+import { longestRate } from './rate-width';
 
 /** A banner of the `sliderimgs` reply; type 0 belongs on the home page. */
 export interface Banner {
@@ -133,6 +134,8 @@ export class HomePage implements OnInit {
   protected readonly currentRows = this.liveRates.currentRows;
   protected readonly showBase = this.liveRates.showBase;
   protected readonly showCurrent = this.liveRates.showCurrent;
+  /** How many figures every rate box of the board holds (its styles size the boxes by it). */
+  protected readonly rateChars = computed(() => longestRate(this.bars(), this.coins()));
   /** Until the first body the board holds its place: its header row and a quiet wait. */
   protected readonly ratesPending = computed(() => !this.liveRates.received());
   /** The rows the board's place holds until then. */
