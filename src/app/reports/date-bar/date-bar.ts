@@ -27,12 +27,15 @@ addIcons({ refresh });
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 6px;
       padding: 8px 10px 4px;
     }
+    /* Each date is shown whole: with large text the bar goes on below. */
     app-date-field {
       flex: 1 1 0;
+      min-width: max-content;
     }
     ion-button {
       flex: 0 0 auto;

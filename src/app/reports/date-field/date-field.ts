@@ -10,7 +10,7 @@ import { displayDate } from '../report-dates';
   selector: 'app-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="shown" data-test="shown" [class.placeholder]="!value()" aria-hidden="true">{{ value() ? shownDate() : placeholder() }}</span>
+    <span class="shown figure" data-test="shown" [class.placeholder]="!value()" aria-hidden="true">{{ value() ? shownDate() : placeholder() }}</span>
     <input
       type="date"
       [value]="value()"
@@ -24,14 +24,12 @@ import { displayDate } from '../report-dates';
       position: relative;
       display: inline-flex;
       align-items: center;
-      min-width: 0;
-      height: 32px;
+      min-height: 2rem;
       padding: 0 6px;
       border-bottom: 1px solid var(--ion-color-medium, #92949c);
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .shown {
-      white-space: nowrap;
       overflow: hidden;
     }
     .placeholder {

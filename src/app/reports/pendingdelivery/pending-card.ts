@@ -8,21 +8,21 @@ import type { PendingRow } from './pending-rows';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="main">
-      <div class="book-no" data-test="book-no">{{ row().bookNo }}</div>
+      <div class="book-no figure" data-test="book-no">{{ row().bookNo }}</div>
       <div class="what">
         <b class="name" data-test="name">{{ row().commodity }}</b>
         <small class="date">{{ row().bookDate }}</small>
         <small class="req">Req Type : {{ row().reqType }}</small>
       </div>
-      <div class="balance"><b>{{ row().balanceQty }}</b></div>
-      <div class="rate">{{ row().rate }}</div>
+      <div class="balance figure"><b>{{ row().balanceQty }}</b></div>
+      <div class="rate figure">{{ row().rate }}</div>
     </div>
     @if (open()) {
       <div class="details" data-test="details">
-        <div>Book no : <b>{{ row().bookNo }}</b></div>
-        <div>Cost : <b>{{ row().cost }}</b></div>
+        <div>Book no : <b class="figure">{{ row().bookNo }}</b></div>
+        <div>Cost : <b class="figure">{{ row().cost }}</b></div>
         <div>Book Type: <b>{{ row().bookType }}</b></div>
-        <div>Booked Qty: <b>{{ row().bookedQty }}</b></div>
+        <div>Booked Qty: <b class="figure">{{ row().bookedQty }}</b></div>
       </div>
     }
   `,
