@@ -3,14 +3,18 @@ import { test, expect, signedInStorage, DEVICE } from './fixtures';
 import {
   BOOKING,
   LIMIT,
+  openCalculator,
   openLimitOrders,
   openMenu,
+  openOrderCard,
   openOrderEdit,
   openSettled,
   shown,
   tapBoardRate,
 } from './reliability/flows';
 import { showPage } from './support/show-page';
+import { FIGURES, shownWhole, textSizes } from './support/figures';
+import { TEXT_SCALES, setTextScale } from './support/text-size';
 import { PAGE_ENTRIES } from '../src/app/shell/page-registry';
 
 /**
@@ -158,3 +162,210 @@ test.describe('nothing is wider than the window', () => {
     expect(widths.faults).toEqual([]);
   });
 });
+
+/** Visits the pages with figures one state after another at one width and text size. */
+class FigureCheck {
+  readonly faults: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async check(state: string, tag: string): Promise<void> {
+    await expect(shown(this.page, tag).last()).toBeVisible();
+    await expect(this.page.locator('ion-loading')).toHaveCount(0);
+    await expect(shown(this.page, tag).locator(FIGURES).first()).toBeVisible();
+    // A page slides in: its place settles once the stack's transition is over.
+    await expect(
+      this.page.locator('.ion-page.ion-page-invisible, .ion-page-hidden.can-go-back'),
+    ).toHaveCount(0);
+    await this.page.waitForTimeout(300);
+    for (const fault of [...(await tooWide(this.page)), ...(await shownWhole(this.page))])
+      this.faults.push(`${state}: ${fault}`);
+  }
+}
+
+const WIDTHS = [320, 360, 390] as const;
+
+for (const width of WIDTHS) {
+  for (const text of TEXT_SCALES) {
+    test.describe(`at ${width} px with ${text.name}, every figure shows whole`, () => {
+      test.use({ viewport: { width, height: 740 }, actionTimeout: 10_000 });
+      test.beforeEach(({ page }) => setTextScale(page, text.scale));
+
+      test('for a guest: the board and the calculator', async ({ page, bo }) => {
+        test.setTimeout(60_000);
+        const figures = new FigureCheck(page);
+        await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+        await figures.check('board', 'page-home');
+
+        await openCalculator(page);
+        const calculator = shown(page, 'page-tds').last();
+        await calculator.locator('[data-test="weight"]').first().fill('1000');
+        await calculator.locator('[data-test="purity"]').first().fill('99.99');
+        await calculator.locator('[data-test="rate"]').first().fill('7248300');
+        await calculator.locator('[data-test="add-row"]').first().click();
+        await expect(calculator.locator('[data-test="parcel"]')).toHaveCount(2);
+        await figures.check('calculator', 'page-tds');
+        expect(figures.faults).toEqual([]);
+      });
+
+      test('for a customer: the board, booking, limit orders, reports and the footer', async ({
+        page,
+        bo,
+      }) => {
+        test.setTimeout(90_000);
+        const figures = new FigureCheck(page);
+        bo.control.rates({
+          freeze: true,
+          set: {
+            [BOOKING.gold.com_id]: { sell: BOOKING.gold.sell, buy: BOOKING.gold.buy },
+            [BOOKING.silver.com_id]: { sell: BOOKING.silver.sell, buy: BOOKING.silver.buy },
+            [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy },
+          },
+        });
+        await openSettled(page, bo, {
+          storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE },
+        });
+        await figures.check('board', 'page-home');
+
+        await tapBoardRate(page, BOOKING.gold, 'sell');
+        const booking = shown(page, 'page-booking');
+        await booking.locator('[data-test="quantity"] input').fill('1000');
+        await figures.check('market booking', 'page-booking');
+        await booking.locator('ion-segment-button[value="Limitorders"]').click();
+        await booking.locator('[data-test="order-price"] input').fill('7248300');
+        await figures.check('limit order booking', 'page-booking');
+
+        await page.locator('[data-test="footer"]').getByText('LIVE RATE', { exact: true }).click();
+        await tapBoardRate(page, BOOKING.silver, 'sell');
+        await booking.locator('[data-test="amount-box"]').click();
+        await booking.locator('[data-test="amount"] input').fill('12345678');
+        await figures.check('market booking by amount', 'page-booking');
+
+        await page
+          .locator('[data-test="footer"]')
+          .getByText('TRADE HISTORY', { exact: true })
+          .click();
+        await shown(page, 'page-tradehistory').locator('app-trade-card').first().click();
+        await expect(
+          shown(page, 'page-tradehistory').locator('[data-test="details"]'),
+        ).toBeVisible();
+        await figures.check('trade history', 'page-tradehistory');
+        await page
+          .locator('[data-test="footer"]')
+          .getByText('PENDING DELIVERY', { exact: true })
+          .click();
+        await shown(page, 'page-pendingdelivery').locator('app-pending-card').first().click();
+        await expect(
+          shown(page, 'page-pendingdelivery').locator('[data-test="details"]'),
+        ).toBeVisible();
+        await figures.check('pending delivery', 'page-pendingdelivery');
+
+        await openLimitOrders(page);
+        await openOrderCard(page, LIMIT.seeded);
+        await figures.check('limit orders', 'page-pendingorders');
+        await openOrderEdit(page, LIMIT.seeded);
+        await figures.check('limit order update', 'page-updaterequest');
+        expect(figures.faults).toEqual([]);
+      });
+    });
+  }
+}
+
+/**
+ * The phone's text setting reaches every figure and label: doubled, each is drawn twice as large
+ * (a size fixed in pixels would stay as it was, and nothing above would find it too large).
+ */
+test('every figure and label follows the text size', async ({ page, bo }) => {
+  test.setTimeout(60_000);
+  const grown: string[] = [];
+  const followed = async (state: string) => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await setTextScale(page, 1);
+    const before = await textSizes(page);
+    await setTextScale(page, 2);
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+      .toBe('32px');
+    // A narrow layout may hide a column's head: what is shown both times is compared.
+    const after = new Map(await textSizes(page));
+    expect(after.size).toBeGreaterThan(0);
+    for (const [what, size] of before) {
+      const now = after.get(what);
+      if (now !== undefined && Math.abs(now / size - 2) > 0.05)
+        grown.push(`${state}: ${what} ${size} px -> ${now} px`);
+    }
+  };
+  bo.control.rates({
+    freeze: true,
+    set: {
+      [BOOKING.gold.com_id]: { sell: BOOKING.gold.sell, buy: BOOKING.gold.buy },
+      [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy },
+    },
+  });
+  await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+  await followed('board');
+  await openCalculator(page);
+  await followed('calculator');
+  await page.locator('[data-test="footer"]').getByText('LIVE RATE', { exact: true }).click();
+  await tapBoardRate(page, BOOKING.gold, 'sell');
+  await followed('booking');
+  await page.locator('[data-test="footer"]').getByText('TRADE HISTORY', { exact: true }).click();
+  await expect(shown(page, 'page-tradehistory').locator('app-trade-card').first()).toBeVisible();
+  await followed('trade history');
+  await page.locator('[data-test="footer"]').getByText('PENDING DELIVERY', { exact: true }).click();
+  await expect(
+    shown(page, 'page-pendingdelivery').locator('app-pending-card').first(),
+  ).toBeVisible();
+  await followed('pending delivery');
+  await openLimitOrders(page);
+  await followed('limit orders');
+  await openOrderEdit(page, LIMIT.seeded);
+  await expect(shown(page, 'page-updaterequest').locator('[data-test="rate"]')).toBeVisible();
+  await followed('limit order update');
+  expect(grown).toEqual([]);
+});
+
+/**
+ * The layouts above keep the board's tick cheap: whatever the width and the text size, the
+ * browser lays out the figure boxes whose text a tick changed and nothing around them.
+ */
+for (const [width, text] of [
+  [390, TEXT_SCALES[0]],
+  [320, TEXT_SCALES[1]],
+] as const) {
+  test(`at ${width} px with ${text.name}, a tick lays out only the figures it changes`, async ({
+    page,
+    bo,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await setTextScale(page, text.scale);
+    await openSettled(page, bo, { storage: { TORVEN_deviceData: DEVICE } });
+    await expect(page.locator('[data-test="quotes"]').first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const events: {
+      name: string;
+      args?: { endData?: { layoutRoots?: { nodeName: string }[] } };
+    }[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as typeof events)));
+    const collected = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      },
+      transferMode: 'ReportEvents',
+    });
+    // Two broadcasts: the back office moves the rates on every one.
+    const rates = page.locator('[data-test="rate"]');
+    for (let tick = 0; tick < 2; tick++) {
+      const before = await rates.allTextContents();
+      await expect.poll(() => rates.allTextContents()).not.toEqual(before);
+    }
+    await cdp.send('Tracing.end');
+    await collected;
+    const roots = events.flatMap((e) =>
+      e.name === 'Layout' ? (e.args?.endData?.layoutRoots ?? []) : [],
+    );
+    expect(roots.length).toBeGreaterThan(0);
+    expect(roots.map((r) => r.nodeName).filter((n) => !/\bfigure\b/.test(n))).toEqual([]);
+  });
+}
