@@ -49,3 +49,9 @@ test.describe('the first screen', () => {
     expect(fetched.filter((p) => p.includes('/tabicons/'))).toEqual([]);
   });
 });
+
+test('the page says what the app is to a search or a shared link', async ({ page, bo }) => {
+  await openApp(page, bo);
+  const description = await page.locator('meta[name="description"]').getAttribute('content');
+  expect(description).toMatch(/rates/);
+});
