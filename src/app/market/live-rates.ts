@@ -97,7 +97,7 @@ export class LiveRates {
    */
   readonly boardKnown: Signal<boolean> = this.listedBody.asReadonly();
   /**
-   * The rows the board is expected to draw until its first body: the board this device stored
+   * The rows the board is expected to draw until its rows are known: the board this device stored
    * last, else one row for each commodity of the dealer's list; null while neither is known.
    */
   readonly expectedBoard: Signal<BoardShape | null> = this.expected.asReadonly();
