@@ -10,6 +10,7 @@ import {
   DEMO,
   StorageKeys,
   footer,
+  notice,
   menu,
   menuTitles,
   opPath,
@@ -290,16 +291,13 @@ test.describe('root window', () => {
   }) => {
     await openApp(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
-    // The notice's code is fetched in the background right after the first frame; a web build
-    // can fetch nothing once the network is gone.
-    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await context.setOffline(true);
-    const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+    const offline = notice(page, 'You are Offline');
     await expect(offline).toBeVisible();
     await page.waitForTimeout(3500);
     await expect(offline).toBeVisible();
     await context.setOffline(false);
-    await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
+    await expect(notice(page, 'You are back Online')).toBeVisible();
     await expect(offline).toHaveCount(0);
   });
 
@@ -318,18 +316,18 @@ test.describe('root window', () => {
     await expect(page.locator('page-home')).toBeVisible();
 
     await context.setOffline(true);
-    const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+    const offline = notice(page, 'You are Offline');
     await expect(offline).toBeVisible();
-    const notice = await offline.locator('.toast-wrapper').boundingBox();
+    const box = await offline.boundingBox();
     const bar = await footer(page).boundingBox();
-    expect(notice!.y + notice!.height).toBeLessThanOrEqual(bar!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
     // A tap on the notice itself reaches what lies under it.
     expect(
       await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') ?? null,
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('#app-notices') ?? null,
         {
-          x: notice!.x + notice!.width / 2,
-          y: notice!.y + notice!.height / 2,
+          x: box!.x + box!.width / 2,
+          y: box!.y + box!.height / 2,
         },
       ),
     ).toBeNull();

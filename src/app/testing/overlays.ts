@@ -1,5 +1,5 @@
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
-import { PLEASE_WAIT, type AlertOptions, type ToastOptions } from '../core/overlays';
+import { PLEASE_WAIT, type AlertOptions, type Notice, type NoticeOptions, type ToastOptions } from '../core/overlays';
 
 export interface ToastRecord {
   message: string;
@@ -9,19 +9,26 @@ export interface ToastRecord {
   element: FakeOverlayElement;
 }
 
+export interface NoticeRecord {
+  message: string;
+  options: NoticeOptions | undefined;
+  dismissed: boolean;
+}
+
 export interface LoadingRecord {
   message: string;
   dismissed: boolean;
 }
 
 /**
- * The overlays a test's code asks for, recorded in order: toasts, alerts, loading overlays and
- * action sheets. `onStep` hears the steps a test lays beside its other fakes' in one timeline
+ * The overlays a test's code asks for, recorded in order: toasts, notices, alerts, loading
+ * overlays and action sheets. `onStep` hears the steps a test lays beside its other fakes' in one timeline
  * ("toast:<text>", "dismiss-loading").
  */
 export class FakeOverlays {
   readonly alerts: AlertOptions[] = [];
   readonly toasts: ToastRecord[] = [];
+  readonly notices: NoticeRecord[] = [];
   readonly loadings: LoadingRecord[] = [];
   readonly sheets: { header: string; buttons: ActionSheetButton[] }[] = [];
   /** Whether an alert, sheet or loading overlay lies on top for `dismissTopOverlay`. */
@@ -66,6 +73,15 @@ export class FakeOverlays {
     this.toasts.push(entry);
     this.onStep(`toast:${message}`);
     return element as unknown as HTMLIonToastElement;
+  }
+
+  notice(message: string, options?: NoticeOptions): Notice {
+    const element = new FakeOverlayElement();
+    const entry: NoticeRecord = { message, options, dismissed: false };
+    element.onDismiss = () => (entry.dismissed = true);
+    this.notices.push(entry);
+    this.onStep(`notice:${message}`);
+    return { dismiss: () => element.dismiss(), onDidDismiss: () => element.onDidDismiss().then(() => undefined) };
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
