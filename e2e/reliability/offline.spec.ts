@@ -44,8 +44,9 @@ test('the connection drops and returns: the offline notice stays until then, and
   await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
   await page.locator('ion-menu').getByText('RATE ALERT', { exact: true }).click();
   await expect(shown(page, 'page-ratealert')).toBeVisible();
-  // Offline, each poll and socket attempt fails in the browser; nothing else may reach the console.
-  expect(errors.unexpected(BROADCAST, 'socket.io')).toEqual([]);
+  // Offline, each poll and socket attempt fails in the browser, and so does a background fetch of
+  // page scripts that the drop cut off on its way; nothing else may reach the console.
+  expect(errors.unexpected(BROADCAST, 'socket.io', '/chunk-')).toEqual([]);
   console.log(
     'offline: the connection dropped and returned twice; the notice held, polls and pages resumed',
   );
