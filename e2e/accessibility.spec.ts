@@ -93,6 +93,27 @@ const ratesMoved: Step = async (page, bo) => {
   await expect(row.locator('[data-test="rate"]').last()).toHaveClass(/ratelow1/);
 };
 
+/**
+ * A chooser opened by a tap, once the page around it is drawn; `sheet` is the toolkit's overlay
+ * it opens as.
+ */
+const openChooser =
+  (tag: string, sheet: 'ion-action-sheet' | 'ion-alert'): Step =>
+  async (page) => {
+    await shown(page, tag).locator('ion-select').click();
+    await expect(page.locator(sheet).getByRole('radio').first()).toBeVisible();
+  };
+
+/** The booking page for the demo customer's gold bar, whose quantity is a choice of bars. */
+const barBooking: Step = async (page) => {
+  await shown(page, 'page-home')
+    .locator('[data-test="bars"] tbody tr', { hasText: LIMIT.com_name })
+    .locator('[data-test="rate"]')
+    .nth(1)
+    .click();
+  await expect(shown(page, 'page-booking').locator('[data-test="bars"]')).toBeVisible();
+};
+
 /** The home page's contact sheet, opened by its button; a list opened before it is closed first. */
 const contactList =
   (button: string, before?: string): Step =>
@@ -240,6 +261,25 @@ const CUSTOMER: readonly PageState[] = [
     },
   },
   {
+    name: 'booking, bar choice open',
+    tag: 'page-booking',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await barBooking(page, bo);
+      await openChooser('page-booking', 'ion-action-sheet')(page, bo);
+    },
+  },
+  {
+    name: 'booking, limit order, bar choice open',
+    tag: 'page-booking',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await barBooking(page, bo);
+      await shown(page, 'page-booking').locator('ion-segment-button').last().click();
+      await openChooser('page-booking', 'ion-alert')(page, bo);
+    },
+  },
+  {
     name: 'trade history',
     tag: 'page-tradehistory',
     signedIn: true,
@@ -270,6 +310,16 @@ const CUSTOMER: readonly PageState[] = [
     },
   },
   {
+    name: 'limit order update, bar choice open',
+    tag: 'page-updaterequest',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await openLimitOrders(page);
+      await openOrderEdit(page, LIMIT.seeded);
+      await openChooser('page-updaterequest', 'ion-alert')(page, bo);
+    },
+  },
+  {
     name: 'tradable list',
     tag: 'page-tradablecommoditylist',
     signedIn: true,
@@ -292,6 +342,17 @@ const CUSTOMER: readonly PageState[] = [
     tag: 'page-ratealert',
     signedIn: true,
     reach: viaMenu('RATE ALERT', 'page-ratealert'),
+  },
+  {
+    name: 'rate alert, commodity choice open',
+    tag: 'page-ratealert',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await viaMenu('RATE ALERT', 'page-ratealert')(page, bo);
+      // The live list has come: the current rate shows "-" while nothing is chosen.
+      await expect(shown(page, 'page-ratealert').locator('[data-test="current-rate"]')).toHaveText('-');
+      await openChooser('page-ratealert', 'ion-action-sheet')(page, bo);
+    },
   },
   {
     name: 'settings',
