@@ -38,6 +38,8 @@ interface PageState {
   readonly prepare?: (bo: TestBackoffice) => void;
   /** Opens the app itself, in place of the settled start. */
   readonly start?: Step;
+  /** With the text at 200 %, as a phone's large-text setting shows it. */
+  readonly largeText?: boolean;
 }
 
 const viaMenu =
@@ -196,6 +198,20 @@ const GUEST: readonly PageState[] = [
     name: 'bank details',
     tag: 'page-bank',
     signedIn: false,
+    reach: viaMenu('BANK DETAILS', 'page-bank'),
+  },
+  {
+    name: 'terms, large text',
+    tag: 'page-terms',
+    signedIn: false,
+    largeText: true,
+    reach: viaMenu('TERMS & CONDITIONS', 'page-terms'),
+  },
+  {
+    name: 'bank details, large text',
+    tag: 'page-bank',
+    signedIn: false,
+    largeText: true,
     reach: viaMenu('BANK DETAILS', 'page-bank'),
   },
   {
@@ -389,8 +405,18 @@ const CUSTOMER: readonly PageState[] = [
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 
+/**
+ * The browser's default text size doubled, as a phone's largest text setting does: the toolkit
+ * sizes its text from it.
+ */
+async function doubleText(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
 async function openState(page: Page, bo: TestBackoffice, state: PageState): Promise<void> {
   await quietPlayers(page);
+  if (state.largeText) await doubleText(page);
   state.prepare?.(bo);
   if (state.start) {
     await state.start(page, bo);
