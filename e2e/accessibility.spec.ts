@@ -200,20 +200,22 @@ const GUEST: readonly PageState[] = [
     signedIn: false,
     reach: viaMenu('BANK DETAILS', 'page-bank'),
   },
-  {
-    name: 'terms, large text',
-    tag: 'page-terms',
+  // Pages of text alone scroll at 200 % text; the keyboard still needs a stop to scroll them.
+  ...(
+    [
+      ['terms', 'page-terms', viaMenu('TERMS & CONDITIONS', 'page-terms')],
+      ['bank details', 'page-bank', viaMenu('BANK DETAILS', 'page-bank')],
+      ['about', 'page-about', viaMenu('ABOUT US', 'page-about')],
+      ['news', 'page-news', viaRegistry('NewsPage')],
+      ['messages', 'page-messages', viaRegistry('MessagesPage')],
+    ] as const
+  ).map(([name, tag, reach]) => ({
+    name: `${name}, large text`,
+    tag,
     signedIn: false,
     largeText: true,
-    reach: viaMenu('TERMS & CONDITIONS', 'page-terms'),
-  },
-  {
-    name: 'bank details, large text',
-    tag: 'page-bank',
-    signedIn: false,
-    largeText: true,
-    reach: viaMenu('BANK DETAILS', 'page-bank'),
-  },
+    reach,
+  })),
   {
     name: 'contact',
     tag: 'page-contact',
@@ -366,7 +368,9 @@ const CUSTOMER: readonly PageState[] = [
     reach: async (page, bo) => {
       await viaMenu('RATE ALERT', 'page-ratealert')(page, bo);
       // The live list has come: the current rate shows "-" while nothing is chosen.
-      await expect(shown(page, 'page-ratealert').locator('[data-test="current-rate"]')).toHaveText('-');
+      await expect(shown(page, 'page-ratealert').locator('[data-test="current-rate"]')).toHaveText(
+        '-',
+      );
       await openChooser('page-ratealert', 'ion-action-sheet')(page, bo);
     },
   },
