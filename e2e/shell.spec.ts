@@ -12,8 +12,10 @@ import {
   footer,
   notice,
   menu,
+  menuClosed,
   menuTitles,
   opPath,
+  shown,
 } from './fixtures';
 import { openSettled } from './reliability/flows';
 
@@ -269,6 +271,60 @@ test.describe('root window', () => {
     expect(await order()).toEqual(['page', 'menu closed']);
     await expect(page.locator('page-about')).toBeVisible();
   });
+
+  /**
+   * The chosen page opens at once and the menu slides shut over it for about a third of a second:
+   * a quick tap on the new page lands where the menu's header rows are still drawn.
+   */
+  for (const { who, signedIn, row } of [
+    {
+      who: 'a guest',
+      signedIn: false,
+      row: (page: Page) => menu(page).getByText('LOGIN / REGISTER'),
+    },
+    {
+      who: 'a customer',
+      signedIn: true,
+      row: (page: Page) => menu(page).getByRole('button', { name: 'Logout' }),
+    },
+  ]) {
+    test(`${who}: a tap on the menu while it closes reaches nothing of it`, async ({
+      page,
+      bo,
+    }) => {
+      await openSettled(page, bo, signedIn ? { storage: signedInStorage(bo) } : {});
+      await page.evaluate(() => {
+        const w = window as unknown as { __taps: { closing: boolean; onMenu: boolean }[] };
+        w.__taps = [];
+        document.addEventListener(
+          'click',
+          (event) => {
+            const sideMenu = document.querySelector('ion-menu')!;
+            w.__taps.push({
+              closing: sideMenu.classList.contains('show-menu'),
+              onMenu: event.composedPath().includes(sideMenu),
+            });
+          },
+          true,
+        );
+      });
+      await openMenu(page);
+      await menu(page).getByText('ABOUT US').click();
+      // Where the row is drawn now, part of the way through the slide.
+      const box = (await row(page).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await menuClosed(page);
+
+      const taps = await page.evaluate(
+        () => (window as unknown as { __taps: { closing: boolean; onMenu: boolean }[] }).__taps,
+      );
+      expect(taps.at(-1)).toEqual({ closing: true, onMenu: false });
+      await expect(shown(page, 'page-about')).toBeVisible();
+      await expect(footer(page)).toBeVisible();
+      await expect(page.locator('page-login')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 
   test('the back button hints first, then closes the app', async ({ page, bo }) => {
     const before = await watchLeaving(page, bo);

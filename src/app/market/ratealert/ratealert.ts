@@ -29,6 +29,7 @@ import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
+import { SteadyChoices } from '../../core/steady-choices';
 import { StorageKeys } from '../../core/storage-keys';
 import { isSet, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../data/common-service';
@@ -97,6 +98,7 @@ function messageOf(reply: BackOfficeReply): string {
     IonLabel,
     IonSelect,
     IonSelectOption,
+    SteadyChoices,
     IonInput,
     IonButton,
     IonIcon,
