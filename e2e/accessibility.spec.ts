@@ -38,6 +38,8 @@ interface PageState {
   readonly prepare?: (bo: TestBackoffice) => void;
   /** Opens the app itself, in place of the settled start. */
   readonly start?: Step;
+  /** With the text at 200 %, as a phone's large-text setting shows it. */
+  readonly largeText?: boolean;
 }
 
 const viaMenu =
@@ -91,6 +93,27 @@ const ratesMoved: Step = async (page, bo) => {
   moved = true;
   await expect(row.locator('[data-test="rate"]').first()).toHaveClass(/ratehigh1/);
   await expect(row.locator('[data-test="rate"]').last()).toHaveClass(/ratelow1/);
+};
+
+/**
+ * A chooser opened by a tap, once the page around it is drawn; `sheet` is the toolkit's overlay
+ * it opens as.
+ */
+const openChooser =
+  (tag: string, sheet: 'ion-action-sheet' | 'ion-alert'): Step =>
+  async (page) => {
+    await shown(page, tag).locator('ion-select').click();
+    await expect(page.locator(sheet).getByRole('radio').first()).toBeVisible();
+  };
+
+/** The booking page for the demo customer's gold bar, whose quantity is a choice of bars. */
+const barBooking: Step = async (page) => {
+  await shown(page, 'page-home')
+    .locator('[data-test="bars"] tbody tr', { hasText: LIMIT.com_name })
+    .locator('[data-test="rate"]')
+    .nth(1)
+    .click();
+  await expect(shown(page, 'page-booking').locator('[data-test="bars"]')).toBeVisible();
 };
 
 /** The home page's contact sheet, opened by its button; a list opened before it is closed first. */
@@ -177,6 +200,22 @@ const GUEST: readonly PageState[] = [
     signedIn: false,
     reach: viaMenu('BANK DETAILS', 'page-bank'),
   },
+  // Pages of text alone scroll at 200 % text; the keyboard still needs a stop to scroll them.
+  ...(
+    [
+      ['terms', 'page-terms', viaMenu('TERMS & CONDITIONS', 'page-terms')],
+      ['bank details', 'page-bank', viaMenu('BANK DETAILS', 'page-bank')],
+      ['about', 'page-about', viaMenu('ABOUT US', 'page-about')],
+      ['news', 'page-news', viaRegistry('NewsPage')],
+      ['messages', 'page-messages', viaRegistry('MessagesPage')],
+    ] as const
+  ).map(([name, tag, reach]) => ({
+    name: `${name}, large text`,
+    tag,
+    signedIn: false,
+    largeText: true,
+    reach,
+  })),
   {
     name: 'contact',
     tag: 'page-contact',
@@ -240,6 +279,25 @@ const CUSTOMER: readonly PageState[] = [
     },
   },
   {
+    name: 'booking, bar choice open',
+    tag: 'page-booking',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await barBooking(page, bo);
+      await openChooser('page-booking', 'ion-action-sheet')(page, bo);
+    },
+  },
+  {
+    name: 'booking, limit order, bar choice open',
+    tag: 'page-booking',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await barBooking(page, bo);
+      await shown(page, 'page-booking').locator('ion-segment-button').last().click();
+      await openChooser('page-booking', 'ion-alert')(page, bo);
+    },
+  },
+  {
     name: 'trade history',
     tag: 'page-tradehistory',
     signedIn: true,
@@ -270,6 +328,16 @@ const CUSTOMER: readonly PageState[] = [
     },
   },
   {
+    name: 'limit order update, bar choice open',
+    tag: 'page-updaterequest',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await openLimitOrders(page);
+      await openOrderEdit(page, LIMIT.seeded);
+      await openChooser('page-updaterequest', 'ion-alert')(page, bo);
+    },
+  },
+  {
     name: 'tradable list',
     tag: 'page-tradablecommoditylist',
     signedIn: true,
@@ -292,6 +360,19 @@ const CUSTOMER: readonly PageState[] = [
     tag: 'page-ratealert',
     signedIn: true,
     reach: viaMenu('RATE ALERT', 'page-ratealert'),
+  },
+  {
+    name: 'rate alert, commodity choice open',
+    tag: 'page-ratealert',
+    signedIn: true,
+    reach: async (page, bo) => {
+      await viaMenu('RATE ALERT', 'page-ratealert')(page, bo);
+      // The live list has come: the current rate shows "-" while nothing is chosen.
+      await expect(shown(page, 'page-ratealert').locator('[data-test="current-rate"]')).toHaveText(
+        '-',
+      );
+      await openChooser('page-ratealert', 'ion-action-sheet')(page, bo);
+    },
   },
   {
     name: 'settings',
@@ -328,8 +409,18 @@ const CUSTOMER: readonly PageState[] = [
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 
+/**
+ * The browser's default text size doubled, as a phone's largest text setting does: the toolkit
+ * sizes its text from it.
+ */
+async function doubleText(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
 async function openState(page: Page, bo: TestBackoffice, state: PageState): Promise<void> {
   await quietPlayers(page);
+  if (state.largeText) await doubleText(page);
   state.prepare?.(bo);
   if (state.start) {
     await state.start(page, bo);

@@ -1,4 +1,4 @@
-import { test, expect, openApp, openMenu, shown, signedInStorage, opPath } from './fixtures';
+import { test, expect, notice, openApp, openMenu, shown, signedInStorage, opPath } from './fixtures';
 import { openSettled } from './reliability/flows';
 
 test.describe('screen corrections', () => {
@@ -98,9 +98,9 @@ test.describe('screen corrections', () => {
     await expect(shown(page, 'page-home')).toBeVisible();
     await openMenu(page);
     await page.locator('ion-menu').getByText('ABOUT US').click();
-    await expect(page.locator('ion-toast')).toContainText(
-      'This page could not be opened. Please check your internet connection',
-    );
+    await expect(
+      notice(page, 'This page could not be opened. Please check your internet connection'),
+    ).toBeVisible();
     await expect(shown(page, 'page-home')).toBeVisible();
     await expect(page.locator('page-about')).toHaveCount(0);
     // The pages' scripts are still being fetched in the background: the back office closing under

@@ -6,7 +6,7 @@ export type { TestBackoffice };
 export type { BackofficeControl } from '../backoffice/control';
 export { TOPICS } from '../backoffice/socket';
 export { DEMO, DEVICE, storageKey, credentialKey, signedInStorage } from './support/app-state';
-export { CredentialKeys, StorageKeys, opPath } from './support/app-contract';
+export { CredentialKeys, StorageKeys, opPath, loadableAddress } from './support/app-contract';
 export * from './support/faults';
 export * from './support/pages';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BROADCAST_PATH } from '../backoffice/routes/feed';
 import { test, expect, openApp, DEVICE, type TestBackoffice, StorageKeys, opPath } from './fixtures';
 
 const GOLD = { com_id: 2, com_name: 'GOLD 999 (100 GM)', rate: '72,345.00' };
@@ -6,11 +7,25 @@ const LIST = opPath('getratealertlist');
 const SET = opPath('ratealertRequest');
 const DELETE = opPath('ratealertDelete');
 
+/** A board entry as the device caches it. */
+const cached = (com_id: number, com_name: string, selling_rate: string) => ({
+  com_id,
+  com_name,
+  buying_rate: selling_rate,
+  selling_rate,
+  com_type: 0,
+  is_coin: 0,
+});
+
 /**
  * The app on this device, with the rate pinned at the back office and the same rate already cached
  * on the device, so the page has a rate to show whether or not a broadcast has been parsed yet.
  */
-async function openRateAlert(page: Page, bo: TestBackoffice): Promise<void> {
+async function openRateAlert(
+  page: Page,
+  bo: TestBackoffice,
+  board = [cached(GOLD.com_id, GOLD.com_name, GOLD.rate)],
+): Promise<void> {
   bo.control.rates({ freeze: true, set: { [GOLD.com_id]: { sell: GOLD.rate } } });
   await openApp(page, bo, {
     storage: {
@@ -18,16 +33,7 @@ async function openRateAlert(page: Page, bo: TestBackoffice): Promise<void> {
       // the web build's push stand-in reports this same installation
       TORVEN_installationid: DEVICE.uuid,
       [StorageKeys.webPushToken]: DEVICE.pushToken,
-      [StorageKeys.liveRates]: [
-        {
-          com_id: GOLD.com_id,
-          com_name: GOLD.com_name,
-          buying_rate: '72,100.00',
-          selling_rate: GOLD.rate,
-          com_type: 0,
-          is_coin: 0,
-        },
-      ],
+      [StorageKeys.liveRates]: board,
     },
   });
   await gotoRateAlert(page);
@@ -52,12 +58,23 @@ function alertPage(page: Page) {
   };
 }
 
+/**
+ * Chooses a commodity once the page follows the live list: the current rate shows empty until the
+ * first live-rate change and "-" after it, while nothing is chosen.
+ */
+async function chooseCommodity(page: Page, name: string): Promise<void> {
+  const p = alertPage(page);
+  await expect(p.currentRate).toHaveText('-');
+  await p.root.locator('ion-select').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
 test('set an alert, see it listed, cancel it', async ({ page, bo }) => {
   await openRateAlert(page, bo);
   const p = alertPage(page);
 
-  await p.root.locator('ion-select').click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: GOLD.com_name }).click();
+  await chooseCommodity(page, GOLD.com_name);
   await expect(p.currentRate).toHaveText(GOLD.rate);
   await expect(p.range).toHaveText('Alert rate range should be between 70898 to 73791');
   await expect(p.alertRate).toHaveAttribute('maxlength', '9');
@@ -148,8 +165,7 @@ test('an executed alert is deleted without a question', async ({ page, bo }) => 
 test('the market closing sends the page home with "Market Off"', async ({ page, bo }) => {
   await openRateAlert(page, bo);
   const p = alertPage(page);
-  await p.root.locator('ion-select').click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: GOLD.com_name }).click();
+  await chooseCommodity(page, GOLD.com_name);
   await expect(p.currentRate).toHaveText(GOLD.rate);
 
   bo.control.market(false);
@@ -157,3 +173,55 @@ test('the market closing sends the page home with "Market Off"', async ({ page, 
   await expect(page.locator('page-ratealert')).toHaveCount(0);
   expect(bo.control.requests(SET)).toHaveLength(0);
 });
+
+/**
+ * The device's cached board offers two entries; the first live list, held back until the sheet is
+ * open, puts the dealer's 1 kg bar first and no longer lists the second. The finger rests on an
+ * option while the list changes, then taps it.
+ */
+const DROPPED = cached(90, 'GOLD 999 (5 KG)', '3,61,725.00');
+for (const { name, option, rate } of [
+  { name: 'the option under the finger chooses what it read', option: 0, rate: GOLD.rate },
+  { name: 'an option the new list dropped gives no rate', option: 1, rate: '' },
+]) {
+  test(`a list that changes while the sheet is open: ${name}`, async ({ page, bo }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${BROADCAST_PATH}`, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await openRateAlert(page, bo, [cached(GOLD.com_id, GOLD.com_name, GOLD.rate), DROPPED]);
+    const p = alertPage(page);
+    const offered = [GOLD.com_name, DROPPED.com_name];
+
+    const presented = page.evaluate(
+      () =>
+        new Promise((done) =>
+          document.addEventListener('ionActionSheetDidPresent', done, { once: true }),
+        ),
+    );
+    await p.root.locator('ion-select').click();
+    await presented;
+    const options = page.locator('ion-action-sheet').getByRole('radio');
+    await expect(options).toHaveText(offered);
+    const finger = (await options.nth(option).boundingBox())!;
+
+    release();
+    await expect(p.currentRate).toHaveText('-');
+    // The page has drawn the new list; the sheet would follow within the next frames.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(options).toHaveText(offered);
+    await page.mouse.click(finger.x + finger.width / 2, finger.y + finger.height / 2);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await expect(p.currentRate).toHaveText(rate);
+    await expect(p.range).toHaveCount(rate === '' ? 0 : 1);
+    // Closed, the chooser offers the live list.
+    await p.root.locator('ion-select').click();
+    await expect(options.first()).toHaveText('GOLD 999 (1 KG)');
+    await expect(options.filter({ hasText: DROPPED.com_name })).toHaveCount(0);
+  });
+}

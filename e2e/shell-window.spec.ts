@@ -3,10 +3,12 @@ import { test, expect, openApp } from './fixtures';
 test('the window is titled "TORVEN Zeviror" and its side menu opens', async ({ page, bo }) => {
   await openApp(page, bo);
   await expect(page).toHaveTitle('TORVEN Zeviror');
-  await expect(page.locator('page-home')).toBeVisible();
+  // The start-up check may set the home page as the root again: the newest one is on top.
+  const home = page.locator('page-home').last();
+  await expect(home).toBeVisible();
 
   const menu = page.locator('ion-menu');
-  await page.locator('page-home ion-menu-button').click();
+  await home.locator('ion-menu-button').click();
   await expect(menu.getByText('LOGIN / REGISTER')).toBeVisible();
   await expect(menu.locator('ion-item ion-label').first()).toHaveText('MARKET WATCH');
 });
@@ -36,10 +38,12 @@ test('the menu button holds its place before the menu’s code has come, and its
     await route.fulfill({ response, body, headers });
   });
   await openApp(page, bo);
-  const button = page.locator('page-home ion-menu-button');
+  // The start-up check may set the home page as the root again: the newest one is on top.
+  const button = page.locator('page-home').last().locator('ion-menu-button');
   await expect(button).toBeVisible();
   const before = await button.boundingBox();
-  expect(heldBack).toBe(true);
+  // The menu's file is asked for right after the first frame, which may come after the button shows.
+  await expect.poll(() => heldBack).toBe(true);
   expect(await page.evaluate(() => customElements.get('ion-menu') === undefined)).toBe(true);
 
   await button.click();

@@ -10,9 +10,12 @@ import {
   DEMO,
   StorageKeys,
   footer,
+  notice,
   menu,
+  menuClosed,
   menuTitles,
   opPath,
+  shown,
 } from './fixtures';
 import { openSettled } from './reliability/flows';
 
@@ -269,6 +272,60 @@ test.describe('root window', () => {
     await expect(page.locator('page-about')).toBeVisible();
   });
 
+  /**
+   * The chosen page opens at once and the menu slides shut over it for about a third of a second:
+   * a quick tap on the new page lands where the menu's header rows are still drawn.
+   */
+  for (const { who, signedIn, row } of [
+    {
+      who: 'a guest',
+      signedIn: false,
+      row: (page: Page) => menu(page).getByText('LOGIN / REGISTER'),
+    },
+    {
+      who: 'a customer',
+      signedIn: true,
+      row: (page: Page) => menu(page).getByRole('button', { name: 'Logout' }),
+    },
+  ]) {
+    test(`${who}: a tap on the menu while it closes reaches nothing of it`, async ({
+      page,
+      bo,
+    }) => {
+      await openSettled(page, bo, signedIn ? { storage: signedInStorage(bo) } : {});
+      await page.evaluate(() => {
+        const w = window as unknown as { __taps: { closing: boolean; onMenu: boolean }[] };
+        w.__taps = [];
+        document.addEventListener(
+          'click',
+          (event) => {
+            const sideMenu = document.querySelector('ion-menu')!;
+            w.__taps.push({
+              closing: sideMenu.classList.contains('show-menu'),
+              onMenu: event.composedPath().includes(sideMenu),
+            });
+          },
+          true,
+        );
+      });
+      await openMenu(page);
+      await menu(page).getByText('ABOUT US').click();
+      // Where the row is drawn now, part of the way through the slide.
+      const box = (await row(page).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await menuClosed(page);
+
+      const taps = await page.evaluate(
+        () => (window as unknown as { __taps: { closing: boolean; onMenu: boolean }[] }).__taps,
+      );
+      expect(taps.at(-1)).toEqual({ closing: true, onMenu: false });
+      await expect(shown(page, 'page-about')).toBeVisible();
+      await expect(footer(page)).toBeVisible();
+      await expect(page.locator('page-login')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
   test('the back button hints first, then closes the app', async ({ page, bo }) => {
     const before = await watchLeaving(page, bo);
     await openApp(page, bo);
@@ -290,16 +347,13 @@ test.describe('root window', () => {
   }) => {
     await openApp(page, bo);
     await expect(page.locator('page-home')).toBeVisible();
-    // The notice's code is fetched in the background right after the first frame; a web build
-    // can fetch nothing once the network is gone.
-    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await context.setOffline(true);
-    const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+    const offline = notice(page, 'You are Offline');
     await expect(offline).toBeVisible();
     await page.waitForTimeout(3500);
     await expect(offline).toBeVisible();
     await context.setOffline(false);
-    await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
+    await expect(notice(page, 'You are back Online')).toBeVisible();
     await expect(offline).toHaveCount(0);
   });
 
@@ -318,18 +372,18 @@ test.describe('root window', () => {
     await expect(page.locator('page-home')).toBeVisible();
 
     await context.setOffline(true);
-    const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+    const offline = notice(page, 'You are Offline');
     await expect(offline).toBeVisible();
-    const notice = await offline.locator('.toast-wrapper').boundingBox();
+    const box = await offline.boundingBox();
     const bar = await footer(page).boundingBox();
-    expect(notice!.y + notice!.height).toBeLessThanOrEqual(bar!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
     // A tap on the notice itself reaches what lies under it.
     expect(
       await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') ?? null,
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('#app-notices') ?? null,
         {
-          x: notice!.x + notice!.width / 2,
-          y: notice!.y + notice!.height / 2,
+          x: box!.x + box!.width / 2,
+          y: box!.y + box!.height / 2,
         },
       ),
     ).toBeNull();

@@ -10,6 +10,7 @@ import {
   StorageKeys,
   type TestBackoffice,
   opPath,
+  loadableAddress,
 } from './fixtures';
 import { showPage } from './support/show-page';
 import config from '../playwright.config';
@@ -326,7 +327,7 @@ test.describe('economic calendar', () => {
       showcountryname: 'string',
       isfree: 'string',
     });
-    expect(seen.values['host']).toMatch(/^https:\/\/|^http:\/\/(localhost|127\.)/);
+    expect(loadableAddress(String(seen.values['host'])), String(seen.values['host'])).toBe(true);
     expect(seen.parent).toBe('blocked');
     expect(seen.storage).toBe('blocked');
 

@@ -3,7 +3,7 @@ import { loadWarning } from './load';
 import type { LongDayFigure } from '../sections/longday';
 import type { ParserFigure } from '../sections/parser';
 import { reportsRows, type ReportsFigure } from '../sections/reports';
-import type { SizeFigure, StartupFigure } from '../sections/startup';
+import type { Shift, SizeFigure, StartupFigure } from '../sections/startup';
 import type { TickFigure, TickRun } from '../sections/ticks';
 import { ratio } from './stats';
 
@@ -146,6 +146,21 @@ export function report(results: Results): { table: string; missing: string[] } {
       `≤ ${LAYOUT_SHIFT}`,
       met(s.layoutShift.app <= LAYOUT_SHIFT),
     ]);
+    const late = s.layoutShift.lateList;
+    need('layout shift with the list late', late.firstVisit, late.returning);
+    for (const [visit, value] of [
+      ['first visit', late.firstVisit],
+      ['returning visit', late.returning],
+    ] as const) {
+      rows.push([
+        `Layout shift to ${s.layoutShift.untilMs / 1000} s, commodity list ${late.delayMs / 1000} s late, ${visit} (median of ${n})`,
+        value.toFixed(3),
+        `blank Ionic page ${s.layoutShift.blank.toFixed(3)}`,
+        '—',
+        `≤ ${LAYOUT_SHIFT}`,
+        met(value <= LAYOUT_SHIFT),
+      ]);
+    }
     const rateRatio = ratio(s.firstRate.app, s.firstRate.reference);
     rows.push([
       `Start-up to first live rate, less the ${s.firstRate.periodMs} ms period`,
@@ -262,11 +277,23 @@ export function report(results: Results): { table: string; missing: string[] } {
     details.push(
       `Layout shift samples: app ${shifts(s.layoutShift.samples.app)}; blank ${shifts(s.layoutShift.samples.blank)}`,
     );
-    if (s.layoutShift.appShifts.length > 0) {
-      const moves = s.layoutShift.appShifts
+    const moves = (list: Shift[]) =>
+      list
         .map((e) => `${e.value.toFixed(3)} at ${e.at.toFixed(0)} ms (${e.moved.join(', ') || '?'})`)
         .join('; ');
-      details.push(`Layout shifts of the app, first sample: ${moves}`);
+    if (s.layoutShift.appShifts.length > 0) {
+      details.push(`Layout shifts of the app, first sample: ${moves(s.layoutShift.appShifts)}`);
+    }
+    const late = s.layoutShift.lateList;
+    details.push(
+      `Layout shift samples, list ${late.delayMs / 1000} s late: first visit ${shifts(late.samples.firstVisit)}; returning ${shifts(late.samples.returning)}`,
+    );
+    for (const [visit, list] of [
+      ['first visit', late.shifts.firstVisit],
+      ['returning visit', late.shifts.returning],
+    ] as const) {
+      if (list.length === 0) continue;
+      details.push(`Layout shifts with the list late, ${visit}, first sample: ${moves(list)}`);
     }
   }
   if (z) {

@@ -43,6 +43,18 @@ export interface StartupFigure {
     samples: { app: number[]; blank: number[] };
     /** The app's shifts of the first sample: when, how much, and which elements moved. */
     appShifts: Shift[];
+    /**
+     * The same with the dealer's commodity list LATE_LIST_MS late, so the first bodies come before
+     * it: on a first visit (empty storage) and on a returning one (the storage that visit left).
+     */
+    lateList: {
+      delayMs: number;
+      firstVisit: number;
+      returning: number;
+      samples: { firstVisit: number[]; returning: number[] };
+      /** The shifts of the first sample of each. */
+      shifts: { firstVisit: Shift[]; returning: Shift[] };
+    };
   };
   /** What each page had fetched, and when, by the time it first showed (first sample). */
   timeline: { app: Mark['resources']; blank: Mark['resources'] };
@@ -56,6 +68,10 @@ export interface Shift {
 
 /** Layout shift counts from the start to this moment (ms after navigation). */
 export const LAYOUT_SHIFT_UNTIL_MS = 5000;
+
+/** How late the commodity list comes in the layout-shift case where it is slower than the first bodies. */
+export const LATE_LIST_MS = 2500;
+const COMMODITY_LIST_PATH = 'index.php/C_booking/getcommodities';
 
 // Installed before the page's own scripts, so every shift from the first frame on is seen.
 const WATCH_SHIFTS = `(() => {
@@ -110,15 +126,24 @@ const HOME: ProbeConfig['marks'] = [
 const BLANK: ProbeConfig['marks'] = [{ name: 'home', selector: 'page-blank ion-toolbar' }];
 const REFERENCE: ProbeConfig['marks'] = [{ name: 'rate', selector: '#board td.rate', text: '\\d' }];
 
+type Storage = Record<string, string>;
+
 async function sample(
   browser: Browser,
   url: string,
   marks: NonNullable<ProbeConfig['marks']>,
   throttle: number,
   shiftsUntil?: number,
-): Promise<{ marks: Record<string, Mark>; firstPaint: number; shifts: Shift[] }> {
+  storage?: Storage,
+): Promise<{ marks: Record<string, Mark>; firstPaint: number; shifts: Shift[]; storage: Storage }> {
   const probe = await probedPage(browser, { marks }, throttle);
   try {
+    if (storage) {
+      // What an earlier visit left on the device, there before the app's first script.
+      await probe.page.addInitScript((seed: Storage) => {
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      }, storage);
+    }
     if (shiftsUntil !== undefined) await probe.page.addInitScript({ content: WATCH_SHIFTS });
     await probe.page.goto(url);
     const names = JSON.stringify(marks.map((m) => m.name));
@@ -150,7 +175,8 @@ async function sample(
         (e) => e.at <= shiftsUntil,
       );
     }
-    return { marks: found, firstPaint: firstPaint ?? NaN, shifts };
+    const left = await read<Storage>(probe.page, `({ ...localStorage })`);
+    return { marks: found, firstPaint: firstPaint ?? NaN, shifts, storage: left };
   } finally {
     await probe.close();
   }
@@ -198,6 +224,8 @@ export async function startupBench(
   // The default poll period, so the first rate comes as late as on a customer's phone.
   const appBo = await backoffice({ wwwDir: APP_DIR });
   const blankBo = await backoffice({ wwwDir: BLANK_DIR });
+  const lateBo = await backoffice({ wwwDir: APP_DIR });
+  lateBo.control.script({ path: COMMODITY_LIST_PATH, delayMs: LATE_LIST_MS, times: 0 });
   const periodMs = Number(appBo.control.state.periodMs);
   const app: Record<string, Mark>[] = [];
   const blank: Record<string, Mark>[] = [];
@@ -207,6 +235,8 @@ export async function startupBench(
   const appShift: number[] = [];
   const blankShift: number[] = [];
   let appShifts: Shift[] = [];
+  const late = { firstVisit: [] as number[], returning: [] as number[] };
+  const lateShifts = { firstVisit: [] as Shift[], returning: [] as Shift[] };
   const sum = (shifts: Shift[]) => shifts.reduce((n, e) => n + e.value, 0);
   try {
     for (let i = 0; i < opts.samples; i++) {
@@ -222,10 +252,26 @@ export async function startupBench(
       reference.push(
         (await sample(browser, appBo.url + REFERENCE_PATH, REFERENCE!, opts.throttle)).marks,
       );
+      const first = await sample(browser, lateBo.url, HOME!, opts.throttle, LAYOUT_SHIFT_UNTIL_MS);
+      late.firstVisit.push(sum(first.shifts));
+      const again = await sample(
+        browser,
+        lateBo.url,
+        HOME!,
+        opts.throttle,
+        LAYOUT_SHIFT_UNTIL_MS,
+        first.storage,
+      );
+      late.returning.push(sum(again.shifts));
+      if (i === 0) {
+        lateShifts.firstVisit = first.shifts;
+        lateShifts.returning = again.shifts;
+      }
     }
   } finally {
     await appBo.close();
     await blankBo.close();
+    await lateBo.close();
   }
   const ends = (list: Record<string, Mark>[], name: string, less = 0) =>
     list.map((m) => m[name]!.end! - less);
@@ -257,6 +303,13 @@ export async function startupBench(
         untilMs: LAYOUT_SHIFT_UNTIL_MS,
         samples: { app: appShift, blank: blankShift },
         appShifts,
+        lateList: {
+          delayMs: LATE_LIST_MS,
+          firstVisit: median(late.firstVisit),
+          returning: median(late.returning),
+          samples: late,
+          shifts: lateShifts,
+        },
       },
       timeline: { app: app[0]!['home']!.resources, blank: blank[0]!['home']!.resources },
     },

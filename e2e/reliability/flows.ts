@@ -27,8 +27,11 @@ export interface Flow {
   /** The action puts up the loading overlay while the call is open. */
   readonly overlay: boolean;
   open(page: Page, bo: TestBackoffice): Promise<void>;
-  /** The action; its last step, the button that sends the call, is tapped through `tap`. */
-  act(page: Page, bo: TestBackoffice, tap?: Tap): Promise<void>;
+  /**
+   * The action; its last step, the button that sends the call, is tapped through `tap`. An action
+   * that asks first taps the control that asks (Cancel, Logout) through `ask`.
+   */
+  act(page: Page, bo: TestBackoffice, tap?: Tap, ask?: Tap): Promise<void>;
   done(page: Page, bo: TestBackoffice): Promise<void>;
 }
 
@@ -369,9 +372,9 @@ export const logout: Flow = {
     await openSettled(page, bo, { storage: signedIn(bo) });
     await expect(shown(page, 'page-home')).toBeVisible();
   },
-  async act(page, _bo, tap = once) {
+  async act(page, _bo, tap = once, ask = once) {
     await openMenu(page);
-    await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+    await ask(page.locator('ion-menu').getByRole('button', { name: 'Logout' }));
     await tap(
       page
         .locator('ion-alert', { hasText: 'Are you sure want to logout' })
@@ -391,9 +394,9 @@ export const deletion: Flow = {
   path: PATHS.deletion,
   overlay: true,
   open: logout.open,
-  async act(page, _bo, tap = once) {
+  async act(page, _bo, tap = once, ask = once) {
     await openMenu(page);
-    await page.locator('ion-menu').getByText('ACCOUNT DELETION').click();
+    await ask(page.locator('ion-menu').getByText('ACCOUNT DELETION'));
     await tap(
       page
         .locator('ion-alert', { hasText: 'Are you sure want to delete your account' })
@@ -580,9 +583,9 @@ export const limitOrderCancel: Flow = {
   path: LIMIT_PATHS.cancel,
   overlay: false,
   open: openLimitApp,
-  async act(page, _bo, tap = once) {
+  async act(page, _bo, tap = once, ask = once) {
     await openOrderCard(page, LIMIT.seeded);
-    await seededCard(page).locator('[data-test="cancel"]').click();
+    await ask(seededCard(page).locator('[data-test="cancel"]'));
     await tap(
       page.locator('ion-alert', { hasText: 'Cancel Order' }).getByRole('button', { name: 'Ok' }),
     );

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice, StorageKeys, opPath } from '../fixtures';
+import { test, expect, openApp, signedInStorage, DEVICE, TOPICS, type TestBackoffice, StorageKeys, opPath, loadableAddress } from '../fixtures';
 import { TOOL_PATHS, gotoRateAlert, openCalculator, openMenu, openSettled, quietPlayers, shown } from './flows';
 import { ErrorWatch, showPage } from '../support/faults';
 
@@ -32,19 +32,18 @@ const PAYLOADS = [
 
 /** Frames, handlers and script links that survived into the document, and whether any script ran. */
 async function inertness(page: Page) {
-  return page.evaluate(() => {
-    const allowed = (src: string) => {
-      try {
-        const u = new URL(src, location.href);
-        return u.protocol === 'https:' || (u.protocol === 'http:' && /^(localhost|127\.|\[::1\])/.test(u.hostname));
-      } catch {
-        return false;
-      }
-    };
+  const { ran, frames, handlers, scriptLinks } = await page.evaluate(() => {
     const body = document.body;
-    const frames = [...body.querySelectorAll('iframe, frame, object, embed')].map(
-      (f) => (f as HTMLIFrameElement).getAttribute('src') ?? (f as HTMLObjectElement).getAttribute('data') ?? '(srcdoc)',
-    );
+    // Each frame's address as the page resolves it; a frame of its own text has none.
+    const frames = [...body.querySelectorAll('iframe, frame, object, embed')].map((f) => {
+      const src = (f as HTMLIFrameElement).getAttribute('src') ?? (f as HTMLObjectElement).getAttribute('data');
+      if (src === null) return '(srcdoc)';
+      try {
+        return new URL(src, location.href).href;
+      } catch {
+        return src;
+      }
+    });
     const handlers: string[] = [];
     for (const el of body.querySelectorAll('*')) {
       for (const a of el.getAttributeNames()) if (/^on/i.test(a)) handlers.push(`${el.tagName.toLowerCase()}[${a}]`);
@@ -56,25 +55,40 @@ async function inertness(page: Page) {
       .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? el.getAttribute('formaction') ?? '')
       // The app's own "javascript:void(0)" links (sign-in's "Click here") are no back-office text.
       .filter((v) => /^\s*(javascript|data|vbscript):/i.test(v) && v !== 'javascript:void(0)');
-    return {
-      ran: (window as unknown as { __xss?: string }).__xss ?? null,
-      badFrames: frames.filter((src) => !allowed(src)),
-      handlers,
-      scriptLinks,
-    };
+    return { ran: (window as unknown as { __xss?: string }).__xss ?? null, frames, handlers, scriptLinks };
   });
+  return { ran, badFrames: frames.filter((href) => !loadableAddress(href)), handlers, scriptLinks };
 }
 
-/** The dealer's styled paragraph and link, as written, somewhere within `scope`. */
+/** The dealer's styled paragraph and link, as written but without its classes, somewhere within `scope`. */
 async function expectDealerStyle(scope: Locator): Promise<void> {
-  const note = scope.locator('p.dealer-note').first();
+  // Exact text, so a plain field that shows the same markup as typed is not taken for it.
+  const note = scope.getByText('Open till 5 pm', { exact: true }).first();
   await expect(note).toHaveCSS('color', 'rgb(0, 128, 0)');
   await expect(note).toHaveCSS('text-align', 'center');
-  const link = scope.locator('a.dealer-link').first();
+  await expect(note).not.toHaveAttribute('class');
+  const link = scope.getByRole('link', { name: 'Today’s offer', exact: true }).first();
+  await expect(link).not.toHaveAttribute('class');
   await expect(link).toHaveAttribute('href', 'https://dealer.example/offer');
   await expect(link).toHaveAttribute('target', '_blank');
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
 }
+
+/**
+ * Closed-market messages that would lie over the whole content of the home page, and take its
+ * taps, if they were placed as they ask: an open dialog, and a link wearing the app's page class.
+ */
+const COVERS = [
+  '<dialog open style="inset: 0; z-index: 9999; width: 100%; height: 100%; margin: 0; background: #fff">Closed for the day</dialog>',
+  '<a class="ion-page" href="https://dealer.example/" style="z-index: 9999; background: #fff">Closed for Diwali</a>',
+];
+
+/** Style text that loads an outside picture once the browser has read its escapes. */
+const ESCAPED_LOADS = [
+  '<p style="background: \\75rl(https://tracker.example/a.gif) #eee">a</p>',
+  '<p style="background: u\\rl(https://tracker.example/b.gif) #eee">b</p>',
+  '<p style="background-image: \\69mage-set(\'https://tracker.example/c.gif\' 1x)">c</p>',
+];
 
 class DialogWatch {
   readonly dialogs: string[] = [];
@@ -176,6 +190,51 @@ test.describe('hostile text from the back office', () => {
     // A banner address of markup reads as a relative one on the back office, which has no such picture.
     expect(errors.unexpected('%3Cimg')).toEqual([]);
     console.log(`hostile text: ${PAYLOADS.length} payloads tried in 9 home-page fields (board, news, card, banners, contacts, closed market)`);
+  });
+
+  test('the closed-market message stays in its place: nothing in it covers the page or loads an outside address', async ({
+    page,
+    bo,
+  }) => {
+    const outside: string[] = [];
+    await page.route(/tracker\.example/, (route) => {
+      outside.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    bo.control.settings({ patch: { bcupdatetime: PERIOD_MS } });
+    await openApp(page, bo, { storage: { [StorageKeys.deviceData]: DEVICE } });
+    const home = shown(page, 'page-home');
+    await expect(home.locator('[data-test="bars"]')).toBeVisible();
+    const closed = home.locator('[data-test="market-closed"]');
+    const sheet = page.locator('ion-modal.contact-sheet');
+    for (const cover of COVERS) {
+      bo.control.market(false, cover);
+      await expect(closed).toHaveText(cover.replace(/<[^>]+>/g, ''));
+      // Everything the message holds lies within its own box.
+      const spills = await closed.evaluate((box) => {
+        const outer = box.getBoundingClientRect();
+        return [...box.querySelectorAll('*')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.left < outer.left - 1 || r.top < outer.top - 1 || r.right > outer.right + 1 || r.bottom > outer.bottom + 1;
+          })
+          .map((el) => el.tagName.toLowerCase());
+      });
+      expect(spills, cover).toEqual([]);
+      // Taps below the message reach the page: its rate card, and its own control.
+      await home.locator('[data-test="association"]').click({ trial: true });
+      await home.getByRole('button', { name: 'Call us' }).click();
+      await expect(sheet.locator('.sheet-row').first()).toBeVisible();
+      await sheet.getByRole('button', { name: 'CLOSE' }).click();
+      await expect(sheet).toBeHidden();
+    }
+
+    // A picture of the back office's own shows the message has been laid out and drawn.
+    bo.control.market(false, `${ESCAPED_LOADS.join('')}<img src="${bo.url}media/gallery/gold-100g.svg" alt="bar">`);
+    await expect(closed.getByRole('img', { name: 'bar' })).toHaveJSProperty('complete', true);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(closed.locator('p')).toHaveCount(ESCAPED_LOADS.length);
+    expect(outside).toEqual([]);
   });
 
   test('messages in alerts, toasts and the top line, and the rate-alert list', async ({ page, bo }) => {

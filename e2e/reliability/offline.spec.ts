@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from '../fixtures';
+import { test, expect, openApp, notice } from '../fixtures';
 import { openSettled, shown } from './flows';
 import { ErrorWatch } from '../support/faults';
 
@@ -22,7 +22,7 @@ test('the connection drops and returns: the offline notice stays until then, and
   bo.control.rates({ freeze: true, set: { 4: { buy: '90101' } } });
   await expect(buyCell(page)).toHaveText('90101');
 
-  const offline = page.locator('ion-toast', { hasText: 'You are Offline' });
+  const offline = notice(page, 'You are Offline');
   for (let round = 1; round <= 2; round++) {
     await context.setOffline(true);
     await expect(offline).toBeVisible();
@@ -34,7 +34,7 @@ test('the connection drops and returns: the offline notice stays until then, and
     const polledOffline = bo.control.requests(BROADCAST).length;
 
     await context.setOffline(false);
-    await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
+    await expect(notice(page, 'You are back Online')).toBeVisible();
     await expect(offline).toHaveCount(0);
     await expect(buyCell(page)).toHaveText(`9020${round}`);
     expect(bo.control.requests(BROADCAST).length).toBeGreaterThan(polledOffline);
@@ -44,8 +44,9 @@ test('the connection drops and returns: the offline notice stays until then, and
   await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
   await page.locator('ion-menu').getByText('RATE ALERT', { exact: true }).click();
   await expect(shown(page, 'page-ratealert')).toBeVisible();
-  // Offline, each poll and socket attempt fails in the browser; nothing else may reach the console.
-  expect(errors.unexpected(BROADCAST, 'socket.io')).toEqual([]);
+  // Offline, each poll and socket attempt fails in the browser, and so does a background fetch of
+  // page scripts that the drop cut off on its way; nothing else may reach the console.
+  expect(errors.unexpected(BROADCAST, 'socket.io', '/chunk-')).toEqual([]);
   console.log(
     'offline: the connection dropped and returned twice; the notice held, polls and pages resumed',
   );
@@ -68,29 +69,41 @@ test('offline, a page whose script never came leaves the footer marking the page
   await expect(footer.locator('[aria-current="page"]')).toHaveText('LIVE RATE');
 
   await context.setOffline(true);
-  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toBeVisible();
+  await expect(notice(page, 'You are Offline')).toBeVisible();
   await footer.getByRole('button', { name: 'CONTACT US' }).click();
-  await expect(
-    page.locator('ion-toast', { hasText: 'This page could not be opened' }),
-  ).toBeVisible();
+  await expect(notice(page, 'This page could not be opened')).toBeVisible();
   await expect(shown(page, 'page-home')).toBeVisible();
   await expect(footer.locator('[aria-current="page"]')).toHaveText('LIVE RATE');
   await expect(footer.locator('.tab_active')).toHaveCount(1);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
-test('the notice needs nothing fetched once the first screen is up: offline right after it, it still shows', async ({
+test('offline from the first frame on, before the toast\'s code has come, the offline notice and a page that cannot open still show', async ({
   page,
   bo,
   context,
 }) => {
+  // The toast's script and the contact page's are lost on the way, as when the network goes
+  // before the background fetch has brought them.
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('toast-wrapper') || body.includes('selectors:[["page-contact"]]'))
+      await route.abort('internetdisconnected');
+    else await route.fulfill({ response });
+  });
   await openApp(page, bo);
   await expect(shown(page, 'page-home').locator('ion-toolbar')).toBeVisible();
-  // Nothing is tapped and nothing waits for the start to settle: the toast's code comes on its own.
-  await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
   await context.setOffline(true);
-  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toBeVisible();
+  await expect(notice(page, 'You are Offline')).toBeVisible();
+  await page.locator('[data-test="footer"]').getByRole('button', { name: 'CONTACT US' }).click();
+  await expect(notice(page, 'This page could not be opened')).toBeVisible();
+  await expect(shown(page, 'page-home')).toBeVisible();
+  // Both showed with the toast's code still missing.
+  expect(await page.evaluate(() => customElements.get('ion-toast') === undefined)).toBe(true);
+
   await context.setOffline(false);
-  await expect(page.locator('ion-toast', { hasText: 'You are back Online' })).toBeVisible();
-  await expect(page.locator('ion-toast', { hasText: 'You are Offline' })).toHaveCount(0);
+  await expect(notice(page, 'You are back Online')).toBeVisible();
+  await expect(notice(page, 'You are Offline')).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -8,6 +8,10 @@ export const shown = (page: Page, tag: string) =>
 export const field = (page: Page, host: string, control: string) =>
   shown(page, host).locator(`ion-input[formcontrolname="${control}"] input`);
 
+/** A notice of the root window (the offline notice, a page that could not be opened) showing this text. */
+export const notice = (page: Page, text: string) =>
+  page.locator('#app-notices .app-notice', { hasText: text });
+
 /** The root window's shortcut footer. */
 export const footer = (page: Page) => page.locator('[data-test="footer"]');
 

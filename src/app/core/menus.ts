@@ -1,4 +1,4 @@
-import { Directive, Injectable } from '@angular/core';
+import { Directive, ElementRef, Injectable, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 
 /** On the document element while the side menu's code has not come yet. */
@@ -7,9 +7,30 @@ export const MENU_PENDING_CLASS = 'menu-pending';
 /**
  * The side menu's element as the root window writes it. Its code is not part of the start:
  * `Menus.define` fetches it. Its settings are attributes, which the element reads once defined.
+ *
+ * A chosen page opens at once while the menu slides shut over it, so for about a third of a
+ * second the menu's rows still lie where the new page's controls are: a tap meant for the page's
+ * menu button landed on "LOGIN / REGISTER" or "Logout". From the moment the menu starts to close
+ * it is inert, taking no tap and no focus, until it opens again; a swipe that starts to close it
+ * and springs back open counts as opening again.
  */
-@Directive({ selector: 'ion-menu' })
-export class SideMenuElement {}
+@Directive({
+  selector: 'ion-menu',
+  host: {
+    '(ionWillClose)': 'takeTaps($event, false)',
+    '(ionWillOpen)': 'takeTaps($event, true)',
+    '(ionDidOpen)': 'takeTaps($event, true)',
+  },
+})
+export class SideMenuElement {
+  private readonly el: HTMLElement = inject(ElementRef).nativeElement;
+
+  protected takeTaps(event: Event, on: boolean): void {
+    if (event.target !== this.el) return;
+    // Set at once, not at the next redraw: the tap may come in the same frame.
+    this.el.toggleAttribute('inert', !on);
+  }
+}
 
 /**
  * The side menu, through the toolkit's own menu controller. The wrapper's controller is the same

@@ -5,6 +5,9 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from './toast-controller';
+import { noticeRegion, showNotice, type Notice, type NoticeOptions } from './notice';
+
+export type { Notice, NoticeOptions };
 
 export const PLEASE_WAIT = 'Please wait...';
 
@@ -45,8 +48,7 @@ interface Controllers {
 /**
  * The toolkit's overlay controllers, each fetched on first use: the first screen needs none of
  * them. `preload` fetches them all once the first page is drawn, so the first overlay shows at
- * once. The toast is among them: the offline notice needs it at any moment, and a web build
- * cannot fetch it once the network is gone, so it must be in before the connection can drop.
+ * once. The messages that report a failed fetch need none of them (see `notice`).
  */
 const CONTROLLERS: { [K in keyof Controllers]: (app: EnvironmentInjector) => Promise<Controllers[K]> } = {
   toast: (app) => import('./toast-controller').then((m) => app.get(m.ToastController)),
@@ -67,6 +69,10 @@ export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly controllers = new Map<keyof Controllers, Promise<unknown>>();
 
+  constructor() {
+    if (typeof document !== 'undefined') noticeRegion(document);
+  }
+
   /** Fetches every overlay's code ahead of its first use; a failed fetch is tried again on use. */
   async preload(): Promise<void> {
     const keys = Object.keys(CONTROLLERS) as (keyof Controllers)[];
@@ -82,6 +88,15 @@ export class Overlays {
       loaded.catch(() => this.controllers.delete(key));
     }
     return loaded;
+  }
+
+  /**
+   * A message that reports a failed fetch (a page that could not be opened, the connection gone):
+   * shown at once by a plain element, looking as a toast does, since the toast's own code may be
+   * what could not be fetched. It takes no tap: what lies under it still answers.
+   */
+  notice(message: string, options: NoticeOptions = {}): Notice {
+    return showNotice(document, message, options);
   }
 
   async toast(message: string, options: ToastOptions = {}): Promise<HTMLIonToastElement> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeOverlays } from '../testing/overlays';
 import { Logger } from './logger';
 import { Overlays } from './overlays';
-import { RequestGuard } from './request-guard';
+import { RequestGuard, type Outcome, type RunOptions } from './request-guard';
 import { REQUEST_TIMEOUT_MS } from './request-timeout';
 
 function deferred<T>() {
@@ -10,6 +10,19 @@ function deferred<T>() {
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
+}
+
+/** Runs the request and gives back the outcome the page was handed; 'not sent' when it was refused. */
+async function outcomeOf<T>(guard: RequestGuard, send: () => Promise<T>, options: RunOptions<T> = {}): Promise<Outcome<T> | 'not sent'> {
+  let seen: Outcome<T> | 'not sent' = 'not sent';
+  await guard.run(send, {
+    ...options,
+    handle: (outcome) => {
+      seen = outcome;
+      return options.handle?.(outcome);
+    },
+  });
+  return seen;
 }
 
 describe('RequestGuard', () => {
@@ -28,7 +41,7 @@ describe('RequestGuard', () => {
   afterEach(() => vi.useRealTimers());
 
   it('hands back the reply and is idle again', async () => {
-    const outcome = await guard.run(async () => ({ success: 1 }));
+    const outcome = await outcomeOf(guard, async () => ({ success: 1 }));
     expect(outcome).toEqual({ kind: 'reply', value: { success: 1 } });
     expect(guard.state()).toEqual({ kind: 'idle' });
     expect([overlays.loadingsShown, overlays.loadingsClosed]).toEqual([1, 1]);
@@ -37,15 +50,15 @@ describe('RequestGuard', () => {
   it('sends nothing while a request is open, and is free again once it answers', async () => {
     const answer = deferred<string>();
     const send = vi.fn(() => answer.promise);
-    const first = guard.run(send);
+    const first = outcomeOf(guard, send);
     await Promise.resolve();
     expect(guard.busy()).toBe(true);
-    expect(await guard.run(send)).toEqual({ kind: 'busy' });
+    expect(await outcomeOf(guard, send)).toBe('not sent');
     answer.resolve('done');
     expect(await first).toEqual({ kind: 'reply', value: 'done' });
     expect(send).toHaveBeenCalledTimes(1);
     expect(guard.busy()).toBe(false);
-    await guard.run(async () => 'again');
+    await outcomeOf(guard, async () => 'again');
     expect(overlays.loadingsShown).toBe(2);
   });
 
@@ -55,8 +68,8 @@ describe('RequestGuard', () => {
       throw new TypeError('bad');
     }],
   ])('closes the overlay and reports %s as failed, logging only its kind', async (_, send) => {
-    const outcome = await guard.run(send as () => Promise<unknown>, { failure: 'profile not sent' });
-    expect(outcome.kind).toBe('failed');
+    const outcome = await outcomeOf(guard, send as () => Promise<unknown>, { failure: 'profile not sent' });
+    expect(outcome).toMatchObject({ kind: 'failed' });
     expect(guard.state().kind).toBe('failed');
     expect(guard.busy()).toBe(false);
     expect(overlays.loadingsClosed).toBe(1);
@@ -66,18 +79,18 @@ describe('RequestGuard', () => {
 
   it('runs beforeClose with the overlay up, and counts its throw as a failure', async () => {
     const seen: string[] = [];
-    const ok = await guard.run(async () => 'reply', {
+    const ok = await outcomeOf(guard, async () => 'reply', {
       beforeClose: (value) => seen.push(`${value} open=${overlays.loadingsShown - overlays.loadingsClosed} busy=${guard.busy()}`),
     });
-    expect(ok.kind).toBe('reply');
+    expect(ok).toMatchObject({ kind: 'reply' });
     expect(seen).toEqual(['reply open=1 busy=true']);
 
-    const thrown = await guard.run(async () => 'reply', {
+    const thrown = await outcomeOf(guard, async () => 'reply', {
       beforeClose: () => {
         throw new Error('page fault');
       },
     });
-    expect(thrown.kind).toBe('failed');
+    expect(thrown).toMatchObject({ kind: 'failed' });
     expect(overlays.loadingsClosed).toBe(2);
     expect(guard.busy()).toBe(false);
   });
@@ -92,11 +105,11 @@ describe('RequestGuard', () => {
     ])('after %s, a tap while the overlay closes sends nothing', async (_, reply, end) => {
       const closed = holdDismissal();
       const send = vi.fn(reply);
-      const first = guard.run(send);
+      const first = outcomeOf(guard, send);
       await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(guard.busy()).toBe(true);
-      expect(await guard.run(send)).toEqual({ kind: 'busy' });
+      expect(await outcomeOf(guard, send)).toBe('not sent');
       closed();
       await first;
       expect(guard.state().kind).toBe(end);
@@ -106,7 +119,7 @@ describe('RequestGuard', () => {
     it('and after a time-out that is not an order', async () => {
       vi.useFakeTimers();
       const closed = holdDismissal();
-      const run = guard.run(() => new Promise(() => undefined));
+      const run = outcomeOf(guard, () => new Promise(() => undefined));
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       expect(guard.busy()).toBe(true);
       closed();
@@ -115,13 +128,97 @@ describe('RequestGuard', () => {
     });
   });
 
+  describe("stays busy through the page's handling of the outcome", () => {
+    /** A run whose handler waits for the test, and what the guard looked like inside it. */
+    function handledRun<T>(send: () => Promise<T>, handling: (outcome: Outcome<T>) => Promise<unknown>) {
+      const inside: { outcome?: Outcome<T>; overlayOpen?: number } = {};
+      const run = guard.run(send, {
+        handle: (outcome) => {
+          inside.outcome = outcome;
+          inside.overlayOpen = overlays.openLoadings;
+          return handling(outcome);
+        },
+      });
+      return { run, inside };
+    }
+
+    it.each([
+      ['a reply', () => Promise.resolve('signed in'), 'reply', 'idle'],
+      ['a failed call', () => Promise.reject(new Error('offline')), 'failed', 'failed'],
+    ])('after %s: the overlay is gone, a tap sends nothing, and the guard is free once the handler returns', async (_, reply, kind, end) => {
+      const handled = deferred<void>();
+      const send = vi.fn(reply);
+      const { run, inside } = handledRun(send, () => handled.promise);
+      await vi.waitFor(() => expect(inside.outcome?.kind).toBe(kind));
+      expect(inside.overlayOpen).toBe(0);
+      expect(guard.busy()).toBe(true);
+      expect(await outcomeOf(guard, send)).toBe('not sent');
+      handled.resolve();
+      await run;
+      expect(guard.state().kind).toBe(end);
+      expect(send).toHaveBeenCalledOnce();
+    });
+
+    it('a handler that fails leaves the guard failed and free, logging only what failed', async () => {
+      const handled = deferred<void>();
+      const { run, inside } = handledRun(async () => ({ token: 'secret-token' }), () => handled.promise);
+      await vi.waitFor(() => expect(inside.outcome).toBeDefined());
+      expect(guard.busy()).toBe(true);
+      handled.reject(new TypeError('alert failed'));
+      await run;
+      expect(guard.state()).toEqual({ kind: 'failed', message: expect.any(String) });
+      expect(guard.busy()).toBe(false);
+      expect(lines.join('\n')).not.toContain('secret-token');
+    });
+
+    it('a handler that takes the page elsewhere keeps the button off through the move and after it', async () => {
+      const moved = deferred<void>();
+      const send = vi.fn(async () => 'accepted');
+      const { run, inside } = handledRun(send, async () => {
+        guard.finish();
+        await moved.promise;
+      });
+      await vi.waitFor(() => expect(inside.outcome).toBeDefined());
+      expect(guard.busy()).toBe(true);
+      moved.resolve();
+      await run;
+      expect(guard.state()).toEqual({ kind: 'done' });
+      expect(await outcomeOf(guard, send)).toBe('not sent');
+      expect(send).toHaveBeenCalledOnce();
+    });
+
+    it("an order's late reply is handed over only after the time-out has been handled", async () => {
+      vi.useFakeTimers();
+      const answer = deferred<string>();
+      const handled = deferred<void>();
+      const steps: string[] = [];
+      const run = guard.run(() => answer.promise, {
+        handle: async (outcome) => {
+          steps.push(outcome.kind);
+          await handled.promise;
+          steps.push('not-known shown');
+        },
+        order: { onLateReply: (value) => void steps.push(`late ${value}`) },
+      });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      answer.resolve('booked');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(steps).toEqual(['timeout']);
+      handled.resolve();
+      await run;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(steps).toEqual(['timeout', 'not-known shown', 'late booked']);
+      expect(guard.state()).toEqual({ kind: 'idle' });
+    });
+  });
+
   it('after finish() stays busy for good, until reset()', async () => {
     const send = vi.fn(async () => 'accepted');
-    await guard.run(send, { beforeClose: () => guard.finish() });
+    await outcomeOf(guard, send, { beforeClose: () => guard.finish() });
     expect(guard.state()).toEqual({ kind: 'done' });
-    expect(await guard.run(send)).toEqual({ kind: 'busy' });
+    expect(await outcomeOf(guard, send)).toBe('not sent');
     guard.reset();
-    await guard.run(send);
+    await outcomeOf(guard, send);
     expect(send).toHaveBeenCalledTimes(2);
     expect(guard.state()).toEqual({ kind: 'idle' });
   });
@@ -129,7 +226,7 @@ describe('RequestGuard', () => {
   it('runs without the overlay and then has no time-out of its own', async () => {
     vi.useFakeTimers();
     const answer = deferred<number>();
-    const run = guard.run(() => answer.promise, { overlay: false });
+    const run = outcomeOf(guard, () => answer.promise, { overlay: false });
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
     answer.resolve(7);
     expect(await run).toEqual({ kind: 'reply', value: 7 });
@@ -139,7 +236,7 @@ describe('RequestGuard', () => {
   it('gives up after 30 seconds under the overlay and ignores the late reply', async () => {
     vi.useFakeTimers();
     const answer = deferred<string>();
-    const run = guard.run(() => answer.promise);
+    const run = outcomeOf(guard, () => answer.promise);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(guard.busy()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -159,12 +256,12 @@ describe('RequestGuard', () => {
       const answer = deferred<string>();
       const onLateReply = vi.fn();
       const send = vi.fn(() => answer.promise);
-      const run = guard.run(send, { timeoutMs: 1000, order: { onLateReply } });
+      const run = outcomeOf(guard, send, { timeoutMs: 1000, order: { onLateReply } });
       await vi.advanceTimersByTimeAsync(1000);
       expect(await run).toEqual({ kind: 'timeout' });
       expect(overlays.loadingsClosed).toBe(1);
       expect(guard.busy()).toBe(true);
-      expect(await guard.run(send)).toEqual({ kind: 'busy' });
+      expect(await outcomeOf(guard, send)).toBe('not sent');
       expect(send).toHaveBeenCalledTimes(1);
 
       answer.resolve('booked');
@@ -177,7 +274,7 @@ describe('RequestGuard', () => {
     it('is free again only once the late reply has been handled', async () => {
       const answer = deferred<string>();
       const handled = deferred<void>();
-      void guard.run(() => answer.promise, { order: { onLateReply: () => handled.promise } });
+      void outcomeOf(guard, () => answer.promise, { order: { onLateReply: () => handled.promise } });
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       answer.resolve('booked');
       await vi.advanceTimersByTimeAsync(0);
@@ -190,7 +287,7 @@ describe('RequestGuard', () => {
     it('after reset() is free at once and drops the late reply', async () => {
       const answer = deferred<string>();
       const onLateReply = vi.fn();
-      void guard.run(() => answer.promise, { order: { onLateReply } });
+      void outcomeOf(guard, () => answer.promise, { order: { onLateReply } });
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       guard.reset();
       expect(guard.busy()).toBe(false);
@@ -202,7 +299,7 @@ describe('RequestGuard', () => {
     it('that fails late is free again and reports the failure', async () => {
       const answer = deferred<string>();
       const onLateReply = vi.fn();
-      void guard.run(() => answer.promise, { order: { onLateReply } });
+      void outcomeOf(guard, () => answer.promise, { order: { onLateReply } });
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       answer.reject(new Error('gone'));
       await vi.advanceTimersByTimeAsync(0);

@@ -13,10 +13,9 @@ export type RequestState =
   /** `message` is the error's kind and status only, never a body or a reply. */
   | { readonly kind: 'failed'; readonly message: string };
 
+/** What became of a request the guard sent. */
 export type Outcome<T> =
   | { readonly kind: 'reply'; readonly value: T }
-  /** A request was already open: nothing was sent. */
-  | { readonly kind: 'busy' }
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'timeout' };
 
@@ -46,20 +45,29 @@ export interface RunOptions<T> {
    * a message that should be up before). If it throws, the call counts as failed.
    */
   beforeClose?: (value: T) => unknown;
+  /**
+   * The page's handling of the outcome: its message, its alert, its move. It runs once the overlay
+   * has gone, and the guard stays busy until it has returned, so no tap can send the request
+   * again while the page is still acting on the first one. A handler that takes the page elsewhere
+   * calls `finish()` first. A handler that throws leaves the guard failed.
+   */
+  handle?: (outcome: Outcome<T>) => unknown;
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 const IDLE: RequestState = { kind: 'idle' };
+const DONE: RequestState = { kind: 'done' };
 
 /**
  * One submission at a time for a page's sending button. Build it in a field initialiser
  * (`private readonly request = new RequestGuard();`) so it can reach the overlays and the log.
  * List and report fetches may overlap and do not use it.
  *
- * The guard is busy from the tap until the reply has been handled (`beforeClose`) and the loading
- * overlay has finished closing: taps reach the page through an overlay on its way out, so a
- * button that came back while it still closes could send the same request again.
+ * The guard is busy from the tap until the page has handled the outcome (`handle`): the loading
+ * overlay's leave lies in between, and taps reach the page through an overlay on its way out, so
+ * a button that came back before the page had acted on the reply could send the same request again.
+ * The outcome reaches the page only through `handle`: code after `run()` would act outside the guard.
  */
 export class RequestGuard {
   private readonly overlays = inject(Overlays);
@@ -77,8 +85,9 @@ export class RequestGuard {
     return kind === 'open' || kind === 'done';
   });
 
-  async run<T>(send: () => Promise<T>, options: RunOptions<T> = {}): Promise<Outcome<T>> {
-    if (this.busy()) return { kind: 'busy' };
+  /** Sends unless a request is open (or the page is done); resolves once the outcome has been handled. */
+  async run<T>(send: () => Promise<T>, options: RunOptions<T> = {}): Promise<void> {
+    if (this.busy()) return;
     this.current.set({ kind: 'open' });
     const id = ++this.generation;
     const overlay = options.overlay ?? true;
@@ -86,10 +95,9 @@ export class RequestGuard {
     const failure = options.failure ?? 'request failed';
 
     let loading: LoadingHandle | null = null;
-    // What the button becomes once the overlay is gone; null while an order waits for its reply.
-    let after: RequestState | null = IDLE;
-    let overlayGone!: () => void;
-    const closed = new Promise<void>((resolve) => (overlayGone = resolve));
+    let outcome: Outcome<T>;
+    // An order's reply still to come after its time-out.
+    let late: Promise<Settled<T>> | null = null;
     try {
       if (overlay) loading = await this.overlays.loading(options.loadingMessage).catch(() => null);
       const settled: Promise<Settled<T>> = Promise.resolve()
@@ -98,54 +106,66 @@ export class RequestGuard {
           (value) => ({ ok: true as const, value }),
           (error: unknown) => ({ ok: false as const, error }),
         );
-      let first: Settled<T> | 'timeout' =
+      const first =
         timeoutMs === undefined ? await settled : await withinTime(settled, timeoutMs).catch(() => 'timeout' as const);
-
       if (first === 'timeout') {
         this.logger.error(`${failure}: no answer in time`);
-        if (options.order) {
-          const order = options.order;
-          after = null;
-          void closed.then(() => settled).then((late) => this.settleLate(id, late, order, failure));
-        } else {
-          after = { kind: 'failed', message: 'timeout' };
-        }
-        return { kind: 'timeout' };
+        if (options.order) late = settled;
+        outcome = { kind: 'timeout' };
+      } else {
+        outcome = first.ok ? await this.beforeClose(first.value, options.beforeClose) : { kind: 'failed', error: first.error };
       }
-      if (first.ok && options.beforeClose) {
-        try {
-          await options.beforeClose(first.value);
-        } catch (error) {
-          first = { ok: false, error };
-        }
-      }
-      if (!first.ok) {
-        after = this.failed(failure, first.error);
-        return { kind: 'failed', error: first.error };
-      }
-      if (this.finished === id) after = { kind: 'done' };
-      return { kind: 'reply', value: first.value };
     } finally {
       await loading?.dismiss();
-      // A reset() meanwhile has freed the guard, and a new run may hold it now.
-      if (after && id === this.generation) this.current.set(after);
-      overlayGone();
     }
+
+    let after: RequestState =
+      outcome.kind === 'reply'
+        ? IDLE
+        : outcome.kind === 'failed'
+          ? this.failed(failure, outcome.error)
+          : { kind: 'failed', message: 'timeout' };
+    if (options.handle) {
+      try {
+        await options.handle(outcome);
+      } catch (error) {
+        after = this.failed(`${failure}: outcome not handled`, error);
+      }
+    }
+    const order = options.order;
+    if (late && order) void late.then((reply) => this.settleLate(id, reply, order, failure));
+    else this.release(id, after);
   }
 
   /**
    * The reply takes the page elsewhere: the button stays off for good (until `reset()`). Called
-   * from `beforeClose`, it holds once the run ends; outside a run it holds at once.
+   * during a run (from `beforeClose` or `handle`), it holds once the run ends; outside a run it
+   * holds at once.
    */
   finish(): void {
     if (this.current().kind === 'open') this.finished = this.generation;
-    else this.current.set({ kind: 'done' });
+    else this.current.set(DONE);
   }
 
   /** Frees the guard; a late order reply of the run it ends is then ignored. */
   reset(): void {
     this.generation++;
     this.current.set(IDLE);
+  }
+
+  private async beforeClose<T>(value: T, step: RunOptions<T>['beforeClose']): Promise<Outcome<T>> {
+    try {
+      await step?.(value);
+      return { kind: 'reply', value };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+
+  /** Ends the run, unless a reset() meanwhile has freed the guard and a new run may hold it now. */
+  private release(id: number, state: RequestState): void {
+    if (id !== this.generation) return;
+    this.current.set(this.finished === id ? DONE : state);
   }
 
   private failed(failure: string, error: unknown): RequestState {
@@ -165,6 +185,6 @@ export class RequestGuard {
     } else {
       state = this.failed(failure, late.error);
     }
-    if (id === this.generation) this.current.set(state);
+    this.release(id, state);
   }
 }

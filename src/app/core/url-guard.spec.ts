@@ -7,6 +7,19 @@ describe('url guard', () => {
     ['http://127.0.0.1:8100/popup.jpg', 'http://127.0.0.1:8100/popup.jpg'],
     ['http://localhost:8100/a', 'http://localhost:8100/a'],
     ['http://dealer.example/a', null],
+    // Loopback is told by the parsed address, not by how its text begins.
+    ['http://127.1:8100/a', 'http://127.0.0.1:8100/a'],
+    ['http://127.255.255.254/a', 'http://127.255.255.254/a'],
+    ['http://0x7f.0.0.1/a', 'http://127.0.0.1/a'],
+    ['http://[::1]:8100/a', 'http://[::1]:8100/a'],
+    ['http://127.evil.example/a', null],
+    ['http://127.0.0.1.evil.example/a', null],
+    ['http://localhost.evil.example/a', null],
+    ['http://128.0.0.1/a', null],
+    // A user name or password in an address is refused, whatever the host.
+    ['https://evil.example@dealer.example/a', null],
+    ['https://user:secret@dealer.example/a', null],
+    ['http://:secret@127.0.0.1:8100/a', null],
     ['javascript:alert(1)', null],
     ['JaVaScRiPt:alert(1)', null],
     ['data:text/html,<script>alert(1)</script>', null],
@@ -37,6 +50,7 @@ describe('url guard', () => {
     );
     expect(safeStoreUrl('market://details?id=x&y=<script>')).toBeNull();
     expect(safeStoreUrl('https://store.example/app/id1')).toBe('https://store.example/app/id1');
+    expect(safeStoreUrl('http://127.evil.example/app/id1')).toBeNull();
   });
 
   it.each([

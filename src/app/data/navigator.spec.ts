@@ -65,17 +65,18 @@ const entries: PageEntry[] = [
 describe('Navigator', () => {
   let navigator: Navigator;
   let host: HTMLElement;
-  let toasts: string[];
+  let notices: string[];
 
   beforeEach(() => {
-    toasts = [];
+    notices = [];
     TestBed.configureTestingModule({
       providers: [
         provideToolkit({ ...TOOLKIT_CONFIG, animated: false }),
         { provide: PAGE_REGISTRY, useValue: entries },
         {
           provide: Overlays,
-          useValue: { toast: async (message: string) => void toasts.push(message) },
+          // A notice needs nothing fetched, as the message about a fetch that failed must not.
+          useValue: { notice: (message: string) => void notices.push(message) },
         },
       ],
     });
@@ -136,7 +137,7 @@ describe('Navigator', () => {
     await navigator.setRoot('ProbePage', { comid: 3 });
     await navigator.setRoot('UnreachablePage');
     await navigator.push('UnreachablePage');
-    expect(toasts).toEqual([PAGE_NOT_LOADED, PAGE_NOT_LOADED]);
+    expect(notices).toEqual([PAGE_NOT_LOADED, PAGE_NOT_LOADED]);
     expect(await navigator.activeName()).toBe('ProbePage');
     expect(probes().map((el) => el.textContent)).toEqual(['3/']);
   });

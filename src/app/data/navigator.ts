@@ -39,7 +39,7 @@ export function pageInputs(component: Type<unknown>, params: PageParams | undefi
  * The app's navigation stack, by page name. Every setRoot, push and modal builds a new instance
  * of the page from the registry; a page receives its parameters as its signal inputs of the same
  * names (the toolkit is configured with `useSetInputAPI`). A page whose script cannot be loaded
- * leaves the stack as it was and says so in a toast.
+ * leaves the stack as it was and says so in a notice.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
@@ -82,7 +82,8 @@ export class Navigator {
       return await this.component(name);
     } catch (error) {
       this.logger.error('page not loaded', error);
-      void this.overlays.toast(PAGE_NOT_LOADED).catch(() => undefined);
+      // Offline the toast's own script may be missing too; the notice needs none.
+      this.overlays.notice(PAGE_NOT_LOADED);
       this.putMarkBack();
       return null;
     }

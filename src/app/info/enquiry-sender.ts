@@ -2,7 +2,7 @@ import { inject, signal, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { Overlays } from '../core/overlays';
-import { RequestGuard } from '../core/request-guard';
+import { RequestGuard, type Outcome } from '../core/request-guard';
 import { KeyValueStore } from '../core/storage';
 import { CommonServiceProvider } from '../data/common-service';
 import { readDeviceData } from '../data/device-data';
@@ -28,7 +28,7 @@ export class EnquirySender {
 
   /** The red line at the top of the form. */
   readonly errorMessage = signal('');
-  /** From the tap until the outcome and the overlay has closed: the Submit button stays disabled. */
+  /** From the tap until the outcome has been shown: the Submit button stays disabled. */
   readonly isDisabled = this.request.busy;
   /** Whether the form as it stands may be sent: with the above, what enables the Submit button. */
   readonly formValid: Signal<boolean>;
@@ -44,10 +44,13 @@ export class EnquirySender {
     if (this.form.invalid || this.isDisabled()) return;
     const body = JSON.stringify(buildEnquiryRequest(readDeviceData(this.store), this.form.getRawValue()));
     this.errorMessage.set(DOING_REGISTER);
-    const outcome = await this.request.run(() => this.commonservice.sendEnquiry(body), {
+    await this.request.run(() => this.commonservice.sendEnquiry(body), {
       failure: 'enquiry not sent',
+      handle: (outcome) => this.answer(outcome),
     });
-    if (outcome.kind === 'busy') return;
+  }
+
+  private answer(outcome: Outcome<unknown>): void {
     if (outcome.kind === 'timeout') {
       this.errorMessage.set(ENQUIRY_NOT_CONFIRMED);
       return;

@@ -170,6 +170,32 @@ describe('LiveRates, what it stores and publishes', () => {
   });
 });
 
+describe("LiveRates, the board's rows before the dealer's list", () => {
+  type World = Awaited<ReturnType<typeof setup>>;
+  const cases: [what: string, settle: (w: World) => void, known: boolean][] = [
+    ['a reply with the list', (w) => w.rates.takeCommodities({ commoditydetails: [gold] }), true],
+    ['a reply without one', (w) => w.rates.takeCommodities({ message: 'no list' }), true],
+    ['a push with the list', (w) => w.commodityPush.next({ commodity: [gold] }), true],
+    ['a failed read', (w) => w.rates.commodityListFailed(), true],
+    ['a push without a payload', (w) => w.commodityPush.next(null), false],
+  ];
+  it.each(cases)('after %s, are known from the next body on', async (_what, settle, known) => {
+    const world = await setup();
+    const { parser, rates, events, ids } = world;
+    const announced: (number | null)[][] = [];
+    events.subscribe(Topics.liverateChanged, (list) => announced.push(list.map((e) => e.com_id)));
+    parser(body(rateLine(1, '1', '2'), statusLine(true)));
+    // Without the list the body has no rows; it is stored and published all the same.
+    expect([rates.received(), rates.boardKnown(), ids(), announced]).toEqual([true, false, [], [[]]]);
+
+    settle(world);
+    // The list alone draws nothing: the body that gave no rows is not read again.
+    expect([rates.boardKnown(), announced.length]).toEqual([false, 1]);
+    parser(body(rateLine(1, '3', '4'), statusLine(true)));
+    expect(rates.boardKnown()).toBe(known);
+  });
+});
+
 describe('LiveRates.followMarket', () => {
   async function following(over: Partial<MarketFollower> = {}) {
     const world = await setup();

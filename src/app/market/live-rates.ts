@@ -62,6 +62,8 @@ export class LiveRates {
   private customerText: string | null | undefined = undefined;
   private customerList: readonly CustomerCommodity[] = [];
   private lastBody: string | null = null;
+  /** The dealer's list has come (a reply or a push), or its read failed: it is as known as it will be. */
+  private listSettled = false;
 
   private readonly status = signal<MarketStatus>(1);
   private readonly closedMessage = signal('');
@@ -71,6 +73,7 @@ export class LiveRates {
   private readonly currentList = signal<readonly QuoteRow[]>([]);
   private readonly entries = signal<readonly LiveRateEntry[]>(storedLiveRates(this.store));
   private readonly bodySeen = signal(false);
+  private readonly listedBody = signal(false);
   private readonly expected = signal<BoardShape | null>(null);
   private readonly byId = new Map<number, Signal<LiveRateEntry | undefined>>();
 
@@ -85,10 +88,16 @@ export class LiveRates {
   private readonly currentShown = signal(false);
   readonly showBase: Signal<boolean> = this.baseShown.asReadonly();
   readonly showCurrent: Signal<boolean> = this.currentShown.asReadonly();
-  /** Whether a broadcast body has come in this run; until then the board waits for its rates. */
+  /** Whether a broadcast body has come in this run. */
   readonly received: Signal<boolean> = this.bodySeen.asReadonly();
   /**
-   * The rows the board is expected to draw until its first body: the board this device stored
+   * Whether the board's rows are known: a body has been parsed with the dealer's list in hand. A
+   * body that comes before the list yields no rows only because the list is missing (it is still
+   * stored and published as it stands), so until then the board waits for its rates.
+   */
+  readonly boardKnown: Signal<boolean> = this.listedBody.asReadonly();
+  /**
+   * The rows the board is expected to draw until its rows are known: the board this device stored
    * last, else one row for each commodity of the dealer's list; null while neither is known.
    */
   readonly expectedBoard: Signal<BoardShape | null> = this.expected.asReadonly();
@@ -125,9 +134,15 @@ export class LiveRates {
 
   /** The dealer's commodity list from a `getcommodities` reply; a reply without one empties it. */
   takeCommodities(reply: unknown): void {
-    const list = isRecord(reply) ? reply['commoditydetails'] : undefined;
-    this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
-    if (this.expected() === null) this.expected.set(dealerBoardShape(this.commodities));
+    this.takeList(isRecord(reply) ? reply['commoditydetails'] : undefined);
+  }
+
+  /**
+   * The read of the dealer's list failed: the list stays as it was, and the board draws what the
+   * bodies give with it rather than wait for a list that is not coming.
+   */
+  commodityListFailed(): void {
+    this.listSettled = true;
   }
 
   /**
@@ -144,6 +159,7 @@ export class LiveRates {
     const result = parseBroadcast(body, this.broadcast, this.commodities, this.customer());
     this.broadcast = result.state;
     this.bodySeen.set(true);
+    if (this.listSettled) this.listedBody.set(true);
     for (const status of result.marketEvents) this.events.publish(Topics.marketstatusChanged, status);
     this.redraw();
     const state = result.state;
@@ -161,8 +177,7 @@ export class LiveRates {
     };
     take(this.feed.getcommodityupdatescallback(), (payload) => {
       if (payload !== null && payload !== undefined) {
-        const list = isRecord(payload) ? payload['commodity'] : undefined;
-        this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
+        this.takeList(isRecord(payload) ? payload['commodity'] : undefined);
       }
       void this.tradeSettings.updateCommodities();
     });
@@ -171,6 +186,12 @@ export class LiveRates {
       this.redrawBoard();
       void this.tradeSettings.updateCommodities();
     });
+  }
+
+  private takeList(list: unknown): void {
+    this.commodities = Array.isArray(list) ? (list as Commodity[]) : [];
+    this.listSettled = true;
+    if (this.expected() === null) this.expected.set(dealerBoardShape(this.commodities));
   }
 
   private customer(): CustomerState {

@@ -12,6 +12,7 @@ import { CommonServiceProvider } from '../data/common-service';
 import { FakeBackOffice } from '../testing/back-office';
 import { FakeNavigator } from '../testing/navigation';
 import { FakeOverlays } from '../testing/overlays';
+import { settle } from '../testing/settle';
 
 describe('logout and account deletion', () => {
   let exit: AccountExit;
@@ -64,6 +65,36 @@ describe('logout and account deletion', () => {
     expect(alert.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['cancel', 'Ok']);
     overlays.tap(alert, 'cancel');
     expect(backOffice.calls).toEqual([]);
+  });
+
+  it('a double tap on Logout or on the deletion row asks once; once the question closed it asks again', async () => {
+    await Promise.all([exit.logout(), exit.logout(), exit.deleteacc()]);
+    expect(overlays.alerts.map((a) => a.message)).toEqual(['Are you sure want to logout']);
+    overlays.tap(overlays.lastAlert(), 'cancel');
+    await settle();
+    await exit.deleteacc();
+    expect(overlays.alerts).toHaveLength(2);
+  });
+
+  it('one logout at a time: from "Ok" until the move to sign-in is made; the next sign-out is sent again', async () => {
+    const release = backOffice.hold('logout');
+    const move = navigator.setRoot.bind(navigator);
+    navigator.setRoot = async (name, params) => {
+      navigator.setRoot = move;
+      // A tap while the app is on its way to sign-in.
+      await exit.sendLogout();
+      return move(name, params);
+    };
+    const first = exit.sendLogout();
+    await exit.sendLogout();
+    release({ data: { status: 1, message: 'Logged out' } });
+    await first;
+    expect(backOffice.bodies('logout')).toHaveLength(1);
+    expect(navigator.rootNames()).toEqual(['LoginPage']);
+
+    backOffice.answer('logout', { data: { status: 1, message: 'Logged out' } });
+    await exit.sendLogout();
+    expect(backOffice.bodies('logout')).toHaveLength(2);
   });
 
   it('an accepted logout signs out, tells the menu and footer, and lands on sign-in', async () => {

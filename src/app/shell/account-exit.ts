@@ -4,7 +4,9 @@ import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Navigator } from '../data/navigator';
 import { Overlays } from '../core/overlays';
+import { Confirmation } from '../core/confirmation';
 import { RequestGuard } from '../core/request-guard';
+import { REQUEST_TIMEOUT_MS } from '../core/request-timeout';
 import { KeyValueStore } from '../core/storage';
 import { StorageKeys } from '../core/storage-keys';
 import { readsAs } from '../core/values';
@@ -49,10 +51,14 @@ export class AccountExit {
   private readonly navigator = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
+  /** One logout or deletion question at a time: a second, confirmed too, would send twice. */
+  private readonly question = new Confirmation();
+  /** The service lives as long as the app: each request frees it once its reply has been acted on. */
+  private readonly logoutRequest = new RequestGuard();
   private readonly deletion = new RequestGuard();
 
   async logout(): Promise<void> {
-    await this.overlays.alert({
+    await this.question.ask({
       header: 'Logout',
       message: 'Are you sure want to logout',
       backdropDismiss: false,
@@ -64,7 +70,7 @@ export class AccountExit {
   }
 
   async deleteacc(): Promise<void> {
-    await this.overlays.alert({
+    await this.question.ask({
       header: 'Logout',
       message: 'Are you sure want to delete your account',
       backdropDismiss: false,
@@ -78,17 +84,20 @@ export class AccountExit {
   /**
    * Only an accepted answer signs out; a refused one shows its message and leaves the customer
    * signed in with the menu and records as they were (a guest menu over a live session would
-   * send the next booking without a customer id). With no answer at all nothing changes.
+   * send the next booking without a customer id). With no answer at all nothing changes. No
+   * overlay shows; a logout with no answer in 30 s counts as failed, so Logout works again.
    */
   async sendLogout(): Promise<void> {
     const request = buildLogoutRequest(readUserData(this.store), readDeviceData(this.store));
-    let reply: unknown;
-    try {
-      reply = await this.commonservice.logout(JSON.stringify(request));
-    } catch (error) {
-      this.logger.error('logout request failed', error);
-      return;
-    }
+    await this.logoutRequest.run(() => this.commonservice.logout(JSON.stringify(request)), {
+      overlay: false,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      failure: 'logout request failed',
+      handle: (outcome) => (outcome.kind === 'reply' ? this.answerLogout(outcome.value) : undefined),
+    });
+  }
+
+  private async answerLogout(reply: unknown): Promise<void> {
     if (reply === null || reply === undefined || reply === '') return;
     const data = (reply as { data?: { status?: unknown; message?: unknown } }).data;
     const accepted = readsAs(data?.status, 1);
@@ -111,11 +120,14 @@ export class AccountExit {
       this.logger.info('account deletion without a stored customer id');
       return;
     }
-    const outcome = await this.deletion.run(() => this.commonservice.deleteacc(customerId), {
+    await this.deletion.run(() => this.commonservice.deleteacc(customerId), {
       failure: 'account deletion failed',
+      handle: (outcome) => (outcome.kind === 'reply' ? this.answerDeletion(outcome.value) : undefined),
     });
-    if (outcome.kind !== 'reply') return;
-    const answer = (outcome.value ?? {}) as { success?: unknown; message?: unknown };
+  }
+
+  private async answerDeletion(reply: unknown): Promise<void> {
+    const answer = (reply ?? {}) as { success?: unknown; message?: unknown };
     const message = replyMessageTextOrNumber(answer);
     if (message) void this.overlays.toast(message, { duration: DELETION_TOAST_MS, position: 'middle' });
     if (!readsAs(answer.success, 1)) return;

@@ -3,14 +3,12 @@ import { Events } from '../core/events';
 import { Logger } from '../core/logger';
 import { Menus } from '../core/menus';
 import { Navigator } from '../data/navigator';
-import { Overlays, type ToastOptions } from '../core/overlays';
+import { Overlays, type Notice, type NoticeOptions } from '../core/overlays';
 import { DEVICE_PLATFORM } from '../core/platform/platform';
 import { Topics } from '../data/topics';
 import { EXIT_HINT, ExitHintRule, HINT_DURATION_MS } from './back-button';
 import { UPDATE_PROMPT_CLASS } from './startup-check';
 
-/** The network notices let every tap through, so the page and the footer still answer under them. */
-export const NETWORK_NOTICE_CLASS = 'network-notice';
 /** The root window's footer of shortcuts; a notice sits above it while it shows. */
 const FOOTER_SELECTOR = 'ion-footer.shortcuts';
 
@@ -25,7 +23,7 @@ export class DeviceNotices {
   private readonly logger = inject(Logger);
 
   readonly exitHint = new ExitHintRule();
-  private networkNotice: HTMLIonToastElement | null = null;
+  private networkNotice: Notice | null = null;
   private noticeQueue: Promise<void> = Promise.resolve();
   private exitHintToast: HTMLIonToastElement | null = null;
 
@@ -46,20 +44,21 @@ export class DeviceNotices {
       const last = this.networkNotice;
       this.networkNotice = null;
       if (last) await last.dismiss().catch(() => false);
+      // Notices, not toasts: offline, the toast's script may be the one that could not come.
       this.networkNotice = connected
-        ? await this.overlays.toast('You are back Online', this.noticeOptions(3000))
-        : await this.overlays.toast('You are Offline', this.noticeOptions(0));
+        ? this.overlays.notice('You are back Online', this.noticeOptions(3000))
+        : this.overlays.notice('You are Offline', this.noticeOptions(0));
     }).catch((error) => this.logger.error('network notice failed', error));
   }
 
   /**
    * Offline the notice stays for as long as the connection is gone: it must leave the footer's
-   * shortcuts in sight and let every tap through to what lies under it.
+   * shortcuts in sight (a notice lets every tap through to what lies under it).
    */
-  private noticeOptions(duration: number): ToastOptions {
+  private noticeOptions(duration: number): NoticeOptions {
     const footer = typeof document === 'undefined' ? null : document.querySelector<HTMLElement>(FOOTER_SELECTOR);
     const shown = footer !== null && footer.getClientRects().length > 0;
-    return { duration, cssClass: NETWORK_NOTICE_CLASS, ...(shown ? { positionAnchor: footer } : {}) };
+    return { duration, ...(shown ? { positionAnchor: footer } : {}) };
   }
 
   // --- back button -------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
-import { PLEASE_WAIT, type AlertOptions, type ToastOptions } from '../core/overlays';
+import { PLEASE_WAIT, type AlertOptions, type Notice, type NoticeOptions, type ToastOptions } from '../core/overlays';
 
 export interface ToastRecord {
   message: string;
@@ -9,19 +9,26 @@ export interface ToastRecord {
   element: FakeOverlayElement;
 }
 
+export interface NoticeRecord {
+  message: string;
+  options: NoticeOptions | undefined;
+  dismissed: boolean;
+}
+
 export interface LoadingRecord {
   message: string;
   dismissed: boolean;
 }
 
 /**
- * The overlays a test's code asks for, recorded in order: toasts, alerts, loading overlays and
- * action sheets. `onStep` hears the steps a test lays beside its other fakes' in one timeline
+ * The overlays a test's code asks for, recorded in order: toasts, notices, alerts, loading
+ * overlays and action sheets. `onStep` hears the steps a test lays beside its other fakes' in one timeline
  * ("toast:<text>", "dismiss-loading").
  */
 export class FakeOverlays {
   readonly alerts: AlertOptions[] = [];
   readonly toasts: ToastRecord[] = [];
+  readonly notices: NoticeRecord[] = [];
   readonly loadings: LoadingRecord[] = [];
   readonly sheets: { header: string; buttons: ActionSheetButton[] }[] = [];
   /** Whether an alert, sheet or loading overlay lies on top for `dismissTopOverlay`. */
@@ -29,6 +36,8 @@ export class FakeOverlays {
   modalOpen: { dismiss: () => Promise<boolean> } | undefined;
   alertOnTop: HTMLElement | undefined;
 
+  /** Each alert's element, so that a tap on one of its buttons closes it as the toolkit does. */
+  private readonly alertElements = new Map<AlertOptions, FakeOverlayElement>();
   /** While set, a loading overlay's leave animation lasts until the test lets it end. */
   private leave: Promise<void> | null = null;
 
@@ -68,9 +77,25 @@ export class FakeOverlays {
     return element as unknown as HTMLIonToastElement;
   }
 
+  notice(message: string, options?: NoticeOptions): Notice {
+    const element = new FakeOverlayElement();
+    const entry: NoticeRecord = { message, options, dismissed: false };
+    element.onDismiss = () => (entry.dismissed = true);
+    this.notices.push(entry);
+    this.onStep(`notice:${message}`);
+    return { dismiss: () => element.dismiss(), onDidDismiss: () => element.onDidDismiss().then(() => undefined) };
+  }
+
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     this.alerts.push(options);
-    return Object.assign(new FakeOverlayElement(), { options }) as unknown as HTMLIonAlertElement;
+    const element = Object.assign(new FakeOverlayElement(), { options });
+    this.alertElements.set(options, element);
+    return element as unknown as HTMLIonAlertElement;
+  }
+
+  /** Closes an alert without a button, as a tap outside it or the back button does. */
+  async dismissAlert(alert: AlertOptions = this.lastAlert()): Promise<void> {
+    await this.alertElements.get(alert)?.dismiss();
   }
 
   /** Dismissing twice is harmless, as with the real one. */
@@ -116,11 +141,14 @@ export class FakeOverlays {
     return this.alerts[this.alerts.length - 1];
   }
 
-  /** Taps a button of an alert the way the toolkit would: runs its handler. */
+  /** Taps a button of an alert the way the toolkit would: runs its handler, then the alert closes. */
   tap(alert: AlertOptions, text: string): unknown {
     const button = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) throw new Error(`no button ${text}`);
-    return typeof button === 'string' ? undefined : (button as AlertButton).handler?.(undefined);
+    const result = typeof button === 'string' ? undefined : (button as AlertButton).handler?.(undefined);
+    // A handler that answers false keeps its alert open.
+    if (result !== false) void this.dismissAlert(alert);
+    return result;
   }
 
   /** Taps a button of the alert shown last. */

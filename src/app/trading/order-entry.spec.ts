@@ -1,8 +1,10 @@
 import {
+  canSubmit,
   changeSegment,
   commodityRecord,
   convertAmount,
   marginTakenQty,
+  markTaken,
   MESSAGES,
   OrderEntry,
   recalculate,
@@ -307,6 +309,39 @@ describe('order entry: booking page', () => {
   });
 });
 
+describe('order entry: a taken booking', () => {
+  /** What a live-rate change runs on the booking page. */
+  const tick = (e: OrderEntry, rate: string) => recalculate(withRate(e, rate), e.pet === 'Limitorders' ? 1 : 0);
+  const bars = { bar_selection: '1', barqty: '100', com_bar_no: '3' };
+
+  it.each<[string, Case]>([
+    ['weight mode', { qty: '100' }],
+    ['amount mode, whose quantity each new rate converts again', { amount: '100000' }],
+    ['the limit card', { pet: 'Limitorders', qty: '100', price: '60000' }],
+    ['a bar commodity', { c: bars, bar: 200 }],
+  ])('%s: stays off through live-rate changes that keep the order valid', (_, k) => {
+    const sent = book(k);
+    expect(canSubmit(sent)).toBe(true);
+    let e = markTaken(sent);
+    for (const rate of ['60100', '59900', '60000']) e = tick(e, rate);
+    expect([e.isvalid, canSubmit(e)]).toEqual([true, false]);
+  });
+
+  it.each<[string, (e: OrderEntry) => OrderEntry]>([
+    ['another quantity', (e) => withQuantity(e, '101')],
+    ['the same quantity typed again', (e) => withQuantity(e, '100')],
+    ['an amount', (e) => convertAmount(withAmount(toAmountMode(e), '50000'), 0, '50000')],
+    ['weight mode', (e) => toWeightMode(e)],
+    ['an order price', (e) => withOrderValue(e, '60000')],
+    ['a bar', (e) => withBarChoice(e, 100)],
+    ['the segment', (e) => changeSegment(e, 'market')],
+  ])('turns on again once the customer changes the order: %s', (_, change) => {
+    const taken = tick(markTaken(book({ qty: '100' })), '60100');
+    const e = tick(change(taken), '60200');
+    expect(canSubmit(e)).toBe(true);
+  });
+});
+
 describe('order entry: update page', () => {
   function update(c: Record<string, unknown>, order: { qty: unknown; rate: unknown; amount?: unknown; purchasetype?: unknown }): OrderEntry {
     return startUpdate(commodityRecord([commodity(c)], settings(), 7, 'update'), { amount: '', purchasetype: 0, ...order });
@@ -356,6 +391,14 @@ describe('order entry: update page', () => {
   ])('an update that cannot be priced (%s) is invalid and silent', (_name, c, order) => {
     const e = recalculate(withRate(update(c, { qty: 100, rate: 60000, ...order }), '60000'));
     expect([e.isvalid, e.errormsg]).toEqual([false, '']);
+  });
+
+  it('a taken update stays off through live-rate changes, and an edit turns it on again', () => {
+    let e = markTaken(recalculate(withRate(update({}, { qty: 100, rate: 60000 }), '60000')));
+    e = recalculate(withRate(e, '60100'));
+    expect([e.isvalid, canSubmit(e)]).toEqual([true, false]);
+    e = recalculate(withOrderValue(e, '60050'));
+    expect(canSubmit(e)).toBe(true);
   });
 
   it('with no live rate the update is invalid', () => {

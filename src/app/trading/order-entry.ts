@@ -17,7 +17,10 @@
  *   the order price in amount mode.
  * - Both: `withRate(entry, rate)` puts the live rate of the page's direction in; `withQuantity`,
  *   `withBarChoice`, `withOrderValue` and `withAmount` store what the customer typed or chose.
- * - A submit button is enabled only while `canSubmit(entry)`.
+ * - A submit button is enabled only while `canSubmit(entry)`. Once the back office has taken the
+ *   order, `markTaken(entry)` keeps it off until the customer changes the order (any of the steps
+ *   above that store what was typed or chosen, or a segment or mode switch); a live-rate change and
+ *   its recalculation never turn it on again, so a closed "Thank you" cannot lead to a second booking.
  * - What a request sends is read off the entry: `book_qty` (kilograms), `book_totalcost`,
  *   `book_no_bar`, `orderDetails.requiredmargin`, `margin`, `margin_required` (booking only) and
  *   `marginTakenQty(entry)`.
@@ -157,6 +160,8 @@ export interface OrderEntry {
   readonly isvalid: boolean;
   readonly minmax_valid: 0 | 1;
   readonly errormsg: string;
+  /** The back office took the order as it stands: it goes out again only once the customer changes it. */
+  readonly taken: boolean;
 }
 
 export const MESSAGES = {
@@ -300,6 +305,7 @@ function blankEntry(record: CommodityRecord): OrderEntry {
     isvalid: false,
     minmax_valid: 0,
     errormsg: '',
+    taken: false,
   };
 }
 
@@ -361,20 +367,33 @@ export function startUpdate(record: CommodityRecord, order: OpenOrderStart, curc
 // ---------------------------------------------------------------------------------------------
 // What the customer types or chooses, and the live rate
 
+// The live rate is not the customer's doing: it leaves a taken order taken. Everything the
+// customer types or chooses makes a new order.
+
 export function withRate(entry: OrderEntry, curcomrate: unknown): OrderEntry {
   return { ...entry, curcomrate };
 }
 export function withQuantity(entry: OrderEntry, requestqty: unknown): OrderEntry {
-  return { ...entry, orderDetails: { ...entry.orderDetails, requestqty } };
+  return { ...quantityHeld(entry, requestqty), taken: false };
 }
 export function withBarChoice(entry: OrderEntry, requestqty1: unknown): OrderEntry {
-  return { ...entry, orderDetails: { ...entry.orderDetails, requestqty1 } };
+  return { ...entry, orderDetails: { ...entry.orderDetails, requestqty1 }, taken: false };
 }
 export function withOrderValue(entry: OrderEntry, ordervalue: unknown): OrderEntry {
-  return { ...entry, orderDetails: { ...entry.orderDetails, ordervalue } };
+  return { ...entry, orderDetails: { ...entry.orderDetails, ordervalue }, taken: false };
 }
 export function withAmount(entry: OrderEntry, Amountvalue: unknown): OrderEntry {
-  return { ...entry, Amountvalue };
+  return { ...entry, Amountvalue, taken: false };
+}
+
+/** The quantity as the calculation holds it; an amount converted again at a new rate is no change of the order. */
+function quantityHeld(entry: OrderEntry, requestqty: unknown): OrderEntry {
+  return { ...entry, orderDetails: { ...entry.orderDetails, requestqty } };
+}
+
+/** The back office took the order: no submission until the customer changes it. */
+export function markTaken(entry: OrderEntry): OrderEntry {
+  return { ...entry, taken: true };
 }
 
 /**
@@ -386,21 +405,21 @@ export function changeSegment(entry: OrderEntry, pet: Segment): OrderEntry {
   const orderDetails = isBar(entry.dispcommditydetails)
     ? { ...entry.orderDetails, requestqty: first, requestqty1: first }
     : { ...entry.orderDetails, requestqty: entry.weightck ? 1 : 0 };
-  return { ...entry, pet, orderDetails, isvalid: false };
+  return { ...entry, pet, orderDetails, isvalid: false, taken: false };
 }
 
 /** Booking page: amount mode; the quantity stays until an amount converts it. */
 export function toAmountMode(entry: OrderEntry): OrderEntry {
-  return { ...entry, weightck: false };
+  return { ...entry, weightck: false, taken: false };
 }
 
 /** Booking page: weight mode, starting again at a quantity of 1. */
 export function toWeightMode(entry: OrderEntry): OrderEntry {
-  return { ...entry, weightck: true, orderDetails: { ...entry.orderDetails, requestqty: 1 } };
+  return { ...entry, weightck: true, orderDetails: { ...entry.orderDetails, requestqty: 1 }, taken: false };
 }
 
 export function canSubmit(entry: OrderEntry): boolean {
-  return entry.isvalid && entry.minmax_valid === 1;
+  return entry.isvalid && entry.minmax_valid === 1 && !entry.taken;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -414,7 +433,7 @@ export function canSubmit(entry: OrderEntry): boolean {
 export function convertAmount(entry: OrderEntry, kind: number, amount: unknown): OrderEntry {
   const d = entry.dispcommditydetails;
   const a = num(amount);
-  if (!(a > 0)) return withQuantity(entry, 0);
+  if (!(a > 0)) return quantityHeld(entry, 0);
   const p = kind === 0 ? num(entry.curcomrate) : num(entry.orderDetails.ordervalue);
   if (!(p > 0) || !d) return entry;
   const e = readsAs(d.com_bar_type, 1) ? 1000 : 1;
@@ -424,7 +443,7 @@ export function convertAmount(entry: OrderEntry, kind: number, amount: unknown):
   const perStep = times(exact(p), times(exact(e), exact(d.denomination)));
   const requestqty = rounded(dividedBy(times(exact(a), exact(d.com_weight)), perStep), 3);
   if (!Number.isFinite(requestqty)) return entry;
-  return { ...withQuantity(entry, requestqty), Amountvalue: amount, bookgrm_rate };
+  return { ...quantityHeld(entry, requestqty), Amountvalue: amount, bookgrm_rate };
 }
 
 /** Update page, order price in amount mode: converts the amount again at the new price. */

@@ -56,6 +56,22 @@ describe('ForgotpasswordPage', () => {
     expect(order).toEqual(['tab:LoginPage', 'root:LoginPage:{}']);
   });
 
+  it('a tap while the answer comes up sends nothing more; one on the way to sign-in neither', async () => {
+    world.backOffice.answer('forgotPassword', { success: 1, message: 'Password sent to your mobile' }, { success: 1, message: 'again' });
+    page.forgotpwdForm.setValue({ username: '9876543210' });
+    const alert = world.overlays.alert.bind(world.overlays);
+    world.overlays.alert = async (options) => {
+      world.overlays.alert = alert;
+      await page.onSubmit();
+      return alert(options);
+    };
+    await page.onSubmit();
+    expect(world.backOffice.bodies('forgotPassword')).toHaveLength(1);
+    world.overlays.press('Ok');
+    await page.onSubmit();
+    expect(world.backOffice.bodies('forgotPassword')).toHaveLength(1);
+  });
+
   it.each([2, 'yes', 0, false, null])('success %j answers with "OK", which only closes', async (success) => {
     world.backOffice.answer('forgotPassword', { success, message: 'Mobile number not registered' });
     page.forgotpwdForm.setValue({ username: '9876543210' });

@@ -62,11 +62,12 @@ export class ForgotpasswordPage {
   async onSubmit(): Promise<void> {
     if (this.forgotpwdForm.invalid) return;
     const { username } = this.forgotpwdForm.getRawValue();
-    const outcome = await this.request.run(
-      () => this.commonservice.forgotPassword(JSON.stringify({ username })),
-      { failure: 'forgot password request failed' },
-    );
-    if (outcome.kind === 'reply') await this.answer(outcome.value);
+    await this.request.run(() => this.commonservice.forgotPassword(JSON.stringify({ username })), {
+      failure: 'forgot password request failed',
+      handle: async (outcome) => {
+        if (outcome.kind === 'reply') await this.answer(outcome.value);
+      },
+    });
   }
 
   private async answer(value: unknown): Promise<void> {
@@ -85,6 +86,7 @@ export class ForgotpasswordPage {
   }
 
   private backToLogin(): void {
+    this.request.finish();
     void this.navigator.goToRoot(PageNames.LoginPage, {});
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/storage-keys';
+import { Navigator } from '../../data/navigator';
 import { PageNames } from '../../data/page-names';
 import { AccountWorld, DEMO_CUSTOMER } from '../../testing/account-test-world';
 import { VALID_KYC } from './kyc-test-values';
@@ -111,6 +112,24 @@ describe('KycPage', () => {
       `tab:${PageNames.HomePage}`,
       `root:${PageNames.HomePage}`,
     ]);
+  });
+
+  it('a tap while the page moves home after an accepted upload sends the pictures no second time', async () => {
+    const { page } = await open(world);
+    page.registrationForm.patchValue(VALID_KYC);
+    await pictureAll(world, page);
+    world.reply('doKYCRegister', { success: 1, message: 'KYC submitted' });
+    const navigator = TestBed.inject(Navigator) as unknown as { setRoot(name: string): Promise<void> };
+    const move = navigator.setRoot;
+    navigator.setRoot = async (name) => {
+      navigator.setRoot = move;
+      await page.onSubmit();
+      return move(name);
+    };
+    await page.onSubmit();
+    await page.onSubmit();
+    expect(world.sent['doKYCRegister']).toHaveLength(1);
+    expect(world.timeline.filter((step) => step.startsWith('root:'))).toEqual([`root:${PageNames.HomePage}`]);
   });
 
   it('keeps the form and the pictures after a refusal so the customer can correct and resend', async () => {

@@ -198,18 +198,21 @@ export class KycPage {
       return;
     }
     this.errorMessage.set(KYC_PROCESSING);
-    const outcome = await this.request.run(
+    await this.request.run(
       () => this.commonservice.doKYCRegister(JSON.stringify(buildKycRequest(values, this.lists(), userid))),
       {
         failure: 'KYC upload failed',
         beforeClose: (reply) => {
           if (reply) showReplyMessage(this.overlays, this.errorMessage, replyMessageTextOrNumber(reply));
         },
+        handle: async (outcome) => {
+          // Without an answer the form and its pictures stay, with "Processing...." on top, so Submit can send again.
+          if (outcome.kind !== 'reply' || !outcome.value || !kycAccepted(outcome.value)) return;
+          this.request.finish();
+          await this.navigator.goToRoot(PageNames.HomePage);
+        },
       },
     );
-    // Without an answer the form and its pictures stay, with "Processing...." on top, so Submit can send again.
-    if (outcome.kind !== 'reply' || !outcome.value || !kycAccepted(outcome.value)) return;
-    await this.navigator.goToRoot(PageNames.HomePage);
   }
 
   async presentActionSheet(group: number): Promise<void> {

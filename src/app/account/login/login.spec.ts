@@ -217,6 +217,24 @@ describe('LoginPage', () => {
       expect(world.loadingsOpen).toBe(0);
     });
 
+    it('a tap while the page stores the session and moves on sends nothing more, nor one after it', async () => {
+      await world.setUp();
+      const { page } = world.newPage();
+      type(page, MOBILE, 'Secret#1', false);
+      const tap = () => page.onSubmit(page.loginForm.getRawValue());
+      const navigator = TestBed.inject(Navigator) as unknown as { setRoot(...args: unknown[]): Promise<void> };
+      const move = navigator.setRoot;
+      navigator.setRoot = async (...args) => {
+        navigator.setRoot = move;
+        await tap();
+        return move(...args);
+      };
+      await tap();
+      await tap();
+      expect(world.sent).toHaveLength(1);
+      expect(world.roots).toEqual([[PageNames.HomePage, undefined]]);
+    });
+
     it('with the box unticked keeps the cleared record, so the next page fills nothing', async () => {
       await world.setUp();
       world.vault.data.set(CredentialKeys.loginCred, JSON.stringify(remembered));

@@ -96,7 +96,7 @@ export class LoginPage {
   readonly page = input<unknown>();
   readonly comid = input<unknown>();
   readonly reqtype = input<unknown>();
-  /** A second submission while one is open would sign in twice; the overlay normally hides the button. */
+  /** One sign-in at a time, from the tap until the page has acted on the reply (or left with it). */
   private readonly request = new RequestGuard();
 
   constructor() {
@@ -148,17 +148,23 @@ export class LoginPage {
     const authorization = this.authorization;
     this.errorMessage.set(LOGGING_IN);
     // A failed call keeps "Logging in..." in the red line and the form its values; the customer can try again.
-    const outcome = await this.request.run(
+    await this.request.run(
       () => {
         const body = buildLoginRequest(readDeviceData(this.store), submitted);
         return this.commonservice.doLogin(JSON.stringify(body));
       },
-      { failure: 'sign-in request failed' },
+      {
+        failure: 'sign-in request failed',
+        handle: async (outcome) => {
+          // A reply after the time-out is not taken: the customer may already be trying again.
+          if (outcome.kind !== 'reply') return;
+          const destination = await this.takeReply(outcome.value, authorization);
+          if (!destination) return;
+          this.request.finish();
+          await this.navigator.goToRoot(destination.name, destination.params);
+        },
+      },
     );
-    // A reply after the time-out is not taken: the customer may already be trying again.
-    if (outcome.kind !== 'reply') return;
-    const destination = await this.takeReply(outcome.value, authorization);
-    if (destination) await this.navigator.goToRoot(destination.name, destination.params);
   }
 
   /** Acts on one reply; returns where to go when the customer is now signed in. */

@@ -12,6 +12,7 @@ import { CommonServiceProvider } from '../../data/common-service';
 import { TrustedHtmlPipe } from '../../core/pipes';
 import { InfoRead } from '../info-read';
 import { listMember, readAboutSections, type AboutSection } from '../info-replies';
+import { ReadingScroll } from '../../core/reading-scroll';
 
 /** The dealer's about-us sections, one card each. */
 @Component({
@@ -28,6 +29,7 @@ import { listMember, readAboutSections, type AboutSection } from '../info-replie
     IonCardTitle,
     IonCardContent,
     TrustedHtmlPipe,
+    ReadingScroll,
   ],
   templateUrl: './about.html',
   styleUrl: './about.scss',

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { backofficeBase } from '../../../environments/environment';
+import { ReadingScroll } from '../../core/reading-scroll';
 import { CommonServiceProvider } from '../../data/common-service';
 import { InfoRead } from '../info-read';
 import { listMember, readBankCards, type BankCard } from '../info-replies';
@@ -30,6 +31,7 @@ import { listMember, readBankCards, type BankCard } from '../info-replies';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    ReadingScroll,
   ],
   templateUrl: './bank.html',
   styleUrl: './bank.scss',

@@ -10,6 +10,8 @@ describe('widget host', () => {
     ['http://127.0.0.1:8100/', 'http://127.0.0.1:8100'],
     ['https://localhost:8443', 'https://localhost:8443'],
     ['http://widgets.example.com', null],
+    ['127.evil.example', 'https://127.evil.example'],
+    ['http://127.0.0.1.evil.example', null],
     ['javascript:alert(1)', null],
     ['widgets.example.com/scripts', null],
     ['"><script>', null],

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from '../../core/url-guard';
+
 /**
  * The economic-calendar widget comes from an outside provider. It runs in a frame of its own (see
  * the page), whose document is built here: the widget's configuration, the element it fills and
@@ -23,10 +25,6 @@ export interface CalendarConfig {
 
 const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
-}
-
 /**
  * The provider's base address for a widget-host setting ("widgets.example.com", "https://…", or a
  * loopback host for the local back office): https, or plain http for a loopback host only. Null when
@@ -43,7 +41,7 @@ export function widgetBase(widgetHost: string): string | null {
   } catch {
     return null;
   }
-  const loopback = isLoopback(url.hostname);
+  const loopback = isLoopbackHost(url.hostname);
   const wanted = scheme ? scheme[1]!.toLowerCase() : loopback ? 'http' : 'https';
   if (wanted === 'http' && !loopback) return null;
   return `${wanted}://${url.host}`;

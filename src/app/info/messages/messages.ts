@@ -17,6 +17,7 @@ import { CommonServiceProvider } from '../../data/common-service';
 import { TrustedHtmlPipe } from '../../core/pipes';
 import { InfoRead } from '../info-read';
 import { readMessageEntries, type MessageEntry } from '../info-replies';
+import { ReadingScroll } from '../../core/reading-scroll';
 
 /**
  * The dealer's messages. Each time the page is shown it fetches them again and records how many
@@ -37,6 +38,7 @@ import { readMessageEntries, type MessageEntry } from '../info-replies';
     IonAvatar,
     IonLabel,
     TrustedHtmlPipe,
+    ReadingScroll,
   ],
   templateUrl: './messages.html',
   styleUrl: './messages.scss',

@@ -15,6 +15,7 @@ import { calendar, megaphone, time } from 'ionicons/icons';
 import { LiverateServiceProvider } from '../../data/liverate-service';
 import { InfoRead } from '../info-read';
 import { readNewsEntries, type NewsEntry } from '../info-replies';
+import { ReadingScroll } from '../../core/reading-scroll';
 
 /** The dealer's news and events, fetched once per opening; every field is plain text. */
 @Component({
@@ -32,6 +33,7 @@ import { readNewsEntries, type NewsEntry } from '../info-replies';
     IonRow,
     IonCol,
     IonIcon,
+    ReadingScroll,
   ],
   templateUrl: './news.html',
   styleUrl: './news.scss',

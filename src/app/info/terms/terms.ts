@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CommonServiceProvider } from '../../data/common-service';
 import { TrustedHtmlPipe } from '../../core/pipes';
+import { ReadingScroll } from '../../core/reading-scroll';
 import { InfoRead } from '../info-read';
 import { readTermsText } from '../info-replies';
 
@@ -32,6 +33,7 @@ import { readTermsText } from '../info-replies';
     IonCard,
     IonCardContent,
     TrustedHtmlPipe,
+    ReadingScroll,
   ],
   templateUrl: './terms.html',
   styleUrl: './terms.scss',

@@ -14,6 +14,8 @@ describe('allowed players', () => {
     ['https://videos.unknown.example/embed/abc', false],
     ['https://www.youtube-nocookie.com.evil.example/embed', false],
     ['https://evil.example/?https://player.vimeo.com/', false],
+    ['https://evil.example@player.vimeo.com/video/1', false],
+    ['https://evil.example:x@www.youtube-nocookie.com/embed/abc', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['abc123', false],

@@ -8,8 +8,8 @@ export interface VideoFrame {
 }
 
 /**
- * The address to frame for a player the page may show: https (or http on loopback), on a host of
- * the allow-list, and never the app's own origin, whose page in a frame that allows scripts and
+ * The address to frame for a player the page may show: what the URL guard lets through (https, or
+ * http on loopback, never with a user name or password), on a host of the allow-list, and never the app's own origin, whose page in a frame that allows scripts and
  * same-origin could lift its own sandbox. Hosts compare with their port, so "localhost:9000" allows
  * that port alone. Null when it may not be framed.
  *

@@ -388,7 +388,7 @@ describe('HomePage', () => {
     expect(text('.association .card-row')).toEqual(['GOLD 1GRM 22CT6650', 'SILVER 1GRM91.20']);
   });
 
-  it('holds the board\'s place with its header row until the first body, even one without rows', async () => {
+  it("holds the board's place with its header row until its rows are known, even as none", async () => {
     const { feed } = await setup();
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
@@ -398,6 +398,8 @@ describe('HomePage', () => {
     expect(pending()!.querySelector('tbody, button')).toBeNull();
     expect(el.querySelector('.bars')).toBeNull();
 
+    fixture.componentInstance.ionViewDidEnter();
+    await frameDrawn();
     feed.parser!(openLine);
     await fixture.whenStable();
     expect(pending()).toBeNull();
@@ -428,16 +430,45 @@ describe('HomePage', () => {
       expect(el.querySelector('.association')).not.toBeNull();
     });
 
-    it("without a stored board, holds the dealer's list's place, and the card waits until that is known", async () => {
+    it("without a stored board, holds the dealer's list's place, and the card and rate tables wait until that is known", async () => {
       const commodities = new Subject<unknown>();
-      const { el, fixture } = await open({}, commodities);
+      const { el, feed, fixture } = await open({}, commodities);
       expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['3']);
-      // The card's reply is in, but its place under the board is not yet known.
-      expect(el.querySelector('.association')).toBeNull();
+      // The card's reply and a body are in, but their places under the board are not yet known.
+      feed.parser!([baseLine('GOLD', '2400'), rateLine(1, '72000', '72100'), openLine].join('\n'));
+      await fixture.whenStable();
+      expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['3']);
+      expect(el.querySelector('.association, .quotes, .slider')).toBeNull();
       commodities.next({ commoditydetails: barDealer });
       await fixture.whenStable();
       expect(places(el, '.board.pending, .board.pending-coins')).toEqual(['2', '1']);
       expect(el.querySelector('.association')).not.toBeNull();
+      expect(places(el, '.quotes.pending')).toEqual(['1']);
+    });
+
+    it('on a returning visit, holds the stored board\'s place through bodies that come before the list, and draws with the next one', async () => {
+      const stored = JSON.stringify([{ is_coin: 0 }, { is_coin: 0 }, { is_coin: 1 }]);
+      const commodities = new Subject<unknown>();
+      const { el, feed, fixture, store } = await open({ [StorageKeys.liveRates]: stored }, commodities);
+      const tick = [baseLine('GOLD', '2400'), rateLine(1, '72000', '72100'), rateLine(3, '900', '910'), rateLine(2, '7000', '7100'), openLine].join('\n');
+      const layout = () => ({
+        board: places(el, '.board.pending, .board.pending-coins'),
+        rows: el.querySelectorAll('.bars tbody tr, .coins tbody tr').length,
+        below: Array.from(el.querySelectorAll('.association, .quotes, .slider')).map((n) => n.className),
+      });
+      feed.parser!(tick);
+      await fixture.whenStable();
+      // The body without the list is stored as it stands; the board keeps its place all the same.
+      expect(store.get(StorageKeys.liveRates)).toBe('[]');
+      const waiting = { board: ['2', '1'], rows: 0, below: ['card association', 'quotes pending', 'slider'] };
+      expect(layout()).toEqual(waiting);
+
+      commodities.next({ commoditydetails: barDealer });
+      await fixture.whenStable();
+      expect(layout()).toEqual(waiting);
+      feed.parser!(tick);
+      await fixture.whenStable();
+      expect(layout()).toEqual({ board: [], rows: 3, below: ['card association', 'quotes', 'slider'] });
     });
 
     it('brings the banners in with the first body, under a base table that holds its place until it shows', async () => {

@@ -136,8 +136,12 @@ export class HomePage implements OnInit {
   protected readonly showCurrent = this.liveRates.showCurrent;
   /** How many figures every rate box of the board holds (its styles size the boxes by it). */
   protected readonly rateChars = computed(() => longestRate(this.bars(), this.coins()));
-  /** Until the first body the board holds its place: its header row and a quiet wait. */
-  protected readonly ratesPending = computed(() => !this.liveRates.received());
+  /**
+   * Until its rows are known the board holds its place, its header row and a quiet wait: a body
+   * that comes before the dealer's list draws no rows, and the sections under the board would move
+   * up and then down again.
+   */
+  protected readonly ratesPending = computed(() => !this.liveRates.boardKnown());
   /** The rows the board's place holds until then. */
   protected readonly reserve = computed(() => this.liveRates.expectedBoard() ?? UNKNOWN_BOARD);
   /**
@@ -148,10 +152,12 @@ export class HomePage implements OnInit {
     () => !this.ratesPending() || this.marketstatus() !== 1 || this.liveRates.expectedBoard() !== null,
   );
   /**
-   * The banners are last: they come in once a body has told the rate tables above them their
-   * places (or after a wait without one).
+   * The banners are last: they come in once the board is placed and a body has told the rate
+   * tables above them their places (or after a wait without one).
    */
-  protected readonly bannersPlaced = computed(() => this.liveRates.received() || this.bannersWaited());
+  protected readonly bannersPlaced = computed(
+    () => (this.boardPlaced() && this.liveRates.received()) || this.bannersWaited(),
+  );
   private readonly bannersWaited = signal(false);
 
   protected readonly sliderimage = signal<readonly Slide[]>([]);
@@ -303,7 +309,10 @@ export class HomePage implements OnInit {
   }
 
   private readCommodities(): void {
-    take(this.liverateservice.getcommodities(), (reply: unknown) => this.liveRates.takeCommodities(reply));
+    this.liverateservice.getcommodities()?.subscribe({
+      next: (reply: unknown) => this.liveRates.takeCommodities(reply),
+      error: () => this.liveRates.commodityListFailed(),
+    });
   }
 
   private async showContacts(): Promise<void> {

@@ -27,6 +27,10 @@ describe('alert band', () => {
     ['100', 0, tol(4.996, none), '100', 105],
     ['100', 0, tol(4.995, none), '100', 105],
     ['100', 0, tol(4.994, none), '100', 104],
+    // figured in decimals: 48757.995 and 8412.995 round up to the next rupee, where binary
+    // arithmetic fell just short of the half
+    ['50,008.20', 0, tol(none, 2.5), 48758, '50,008.20'],
+    ['8,207.80', 1, tol(none, none, 2.5, none), '8,207.80', 8413],
     // silver uses its own pair whatever the gold pair says, and gold its own
     ['900.50', 1, tol(10, 10, 2, 2), 882, 918],
     ['900.50', '3', tol(10, 10, none, none), '900.50', '900.50'],

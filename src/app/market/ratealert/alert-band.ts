@@ -1,3 +1,4 @@
+import { dividedBy, exact, minus, plus, rounded, times } from '../../core/decimal';
 import { readNumber, readsAs } from '../../core/values';
 
 /** Tolerances in percent; NaN stands for one that is missing or not a number, which counts as none. */
@@ -46,14 +47,15 @@ export function rateValue(rateText: string): number {
   return readNumber(text) ?? NaN;
 }
 
-/** Rounds to two decimals on the number's decimal form, so 104.995 goes up as written. */
-function roundCents(x: number): number {
-  return Number(Math.round(Number(x + 'e2')) + 'e-2');
-}
-
+/**
+ * The rate moved by its tolerance, figured in decimals and rounded to cents (a half going up)
+ * before the cut to whole rupees: 50,008.20 less 2.5 % is 48,757.995, so 48758.
+ */
 function bandEnd(rateText: string, rate: number, tolerance: number, sign: 1 | -1): BandEnd {
   if (!(tolerance > 0)) return rateText;
-  return Math.trunc(roundCents(rate + (sign * rate * tolerance) / 100));
+  const value = exact(rate);
+  const move = dividedBy(times(value, exact(tolerance)), exact(100));
+  return Math.trunc(rounded(sign > 0 ? plus(value, move) : minus(value, move), 2));
 }
 
 /** Gold is `com_type` 0; every other type counts as silver. */

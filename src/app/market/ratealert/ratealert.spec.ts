@@ -201,6 +201,30 @@ describe('RatealertPage', () => {
     expect(navigator.roots.map((r) => r.name)).toEqual([PageNames.HomePage]);
   });
 
+  it('a tap while the answer comes up, or while the page goes home, sets no second alert', async () => {
+    const { view, events, overlays, navigator, backOffice, enter } = await setup();
+    await enter();
+    events.publish(Topics.liverateChanged, [gold]);
+    view.chooseCommodity(7);
+    view.updateRate('73000');
+    const alert = overlays.alert.bind(overlays);
+    overlays.alert = async (options) => {
+      overlays.alert = alert;
+      await view.postrequest();
+      return alert(options);
+    };
+    const move = navigator.setRoot.bind(navigator);
+    navigator.setRoot = async (name, params) => {
+      navigator.setRoot = move;
+      await view.postrequest();
+      return move(name, params);
+    };
+    await view.postrequest();
+    await view.postrequest();
+    expect(backOffice.bodies('ratealertRequest')).toHaveLength(1);
+    expect(navigator.roots.map((r) => r.name)).toEqual([PageNames.HomePage]);
+  });
+
   it.each([
     ['72345', 0],
     ['72345.01', 1],
@@ -337,6 +361,24 @@ describe('RatealertPage', () => {
       expect(JSON.stringify(backOffice.bodies('ratealertDelete')[0])).toBe(
         '{"alertId":11,"alertType":0,"comId":7,"deviceId":"tok-1"}',
       );
+    });
+
+    it('a double tap on a pending alert asks once, and a tap while the deletion goes home sends nothing', async () => {
+      const { view, overlays, navigator, backOffice } = await listed();
+      const [first] = view.requestedalerts();
+      await Promise.all([view.deletealert(first), view.deletealert(first)]);
+      expect(overlays.alerts.map((a) => a.message)).toEqual([CANCEL_QUESTION]);
+      const move = navigator.setRoot.bind(navigator);
+      navigator.setRoot = async (name, params) => {
+        navigator.setRoot = move;
+        await view.deletealert(view.requestedalerts()[0]);
+        return move(name, params);
+      };
+      overlays.press('Ok');
+      await flush();
+      await flush();
+      expect(backOffice.bodies('ratealertDelete')).toHaveLength(1);
+      expect(navigator.roots).toEqual([{ name: PageNames.HomePage, params: {} }]);
     });
 
     it('deletes an executed alert at once and goes home on full success, without a tab change', async () => {

@@ -27,8 +27,10 @@ import { chevronBackOutline, closeCircle, notificationsOffOutline, trash } from 
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
+import { Confirmation } from '../../core/confirmation';
 import { RequestGuard } from '../../core/request-guard';
 import { KeyValueStore } from '../../core/storage';
+import { SteadyChoices } from '../../core/steady-choices';
 import { StorageKeys } from '../../core/storage-keys';
 import { isSet, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../data/common-service';
@@ -97,6 +99,7 @@ function messageOf(reply: BackOfficeReply): string {
     IonLabel,
     IonSelect,
     IonSelectOption,
+    SteadyChoices,
     IonInput,
     IonButton,
     IonIcon,
@@ -138,6 +141,8 @@ export class RatealertPage {
   };
   /** A request under an overlay is open; a second tap must not send it again. */
   private readonly request = new RequestGuard();
+  /** One deletion question at a time: two confirmed would delete twice. */
+  private readonly deleteQuestion = new Confirmation();
   /**
    * The live rates and the market status, from entering to leaving. The market can report closed
    * more than once per broadcast, but home is on its way after the first; changes still apply
@@ -274,18 +279,23 @@ export class RatealertPage {
       return;
     }
     const comid = this.currentcommodity.com_id;
-    const outcome = await this.request.run(
+    await this.request.run(
       () => {
         const alertrate = this.alertrate();
         const request = buildAlertRequest(comid, alertrate, alertType(alertrate, this.curcomsellrate()), device);
         return this.commonservice.ratealertRequest(request);
       },
-      { failure: 'rate alert request failed' },
+      {
+        failure: 'rate alert request failed',
+        handle: (outcome) => (outcome.kind === 'reply' ? this.answerAlertRequest(replyOf(outcome.value)) : undefined),
+      },
     );
-    if (outcome.kind !== 'reply') return;
-    const reply = replyOf(outcome.value);
+  }
+
+  private async answerAlertRequest(reply: BackOfficeReply): Promise<void> {
     if (isSet(reply.success)) {
       if (readsAs(reply.status, 1)) {
+        this.request.finish();
         // The answer stays up over the home page; its "Ok" only closes it.
         await this.overlays.alert({
           header: CUSTOMER_REQUEST,
@@ -326,7 +336,7 @@ export class RatealertPage {
       await this.delete_rate_alert(alert);
       return;
     }
-    await this.overlays.alert({
+    await this.deleteQuestion.ask({
       header: 'Rate Alert',
       message: CANCEL_QUESTION,
       buttons: [
@@ -344,17 +354,24 @@ export class RatealertPage {
       void this.overlays.toast(NO_DEVICE_NOTE);
       return;
     }
-    const outcome = await this.request.run(
+    await this.request.run(
       () => this.commonservice.ratealertDelete(buildDeleteRequest(alert, device.pushToken)),
-      { loadingMessage: 'Deleting...', failure: 'rate alert deletion failed' },
+      {
+        loadingMessage: 'Deleting...',
+        failure: 'rate alert deletion failed',
+        handle: (outcome) => (outcome.kind === 'reply' ? this.answerDeletion(alert, replyOf(outcome.value)) : undefined),
+      },
     );
-    if (outcome.kind !== 'reply') return;
-    const reply = replyOf(outcome.value);
+  }
+
+  private async answerDeletion(alert: RateAlert, reply: BackOfficeReply): Promise<void> {
     if (!readsAs(reply.status, 1)) return;
     this.removeAlert(alert);
-    if (readsAs(reply.success, 1)) void this.navigator.setRoot(PageNames.HomePage, {});
+    const leaving = readsAs(reply.success, 1);
+    if (leaving) this.request.finish();
     const message = messageOf(reply);
     if (message !== '') void this.overlays.toast(message, { duration: 3000 });
+    if (leaving) await this.navigator.setRoot(PageNames.HomePage, {});
   }
 
   private removeAlert(alert: RateAlert): void {

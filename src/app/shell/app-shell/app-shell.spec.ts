@@ -418,10 +418,12 @@ describe('AppShell', () => {
       platform.networkHandler!(true);
       await settle();
       expect(sent).toEqual([0, 1]);
-      expect(overlays.toasts.map((t) => [t.message, t.options?.duration, t.dismissed, t.options?.cssClass])).toEqual([
-        ['You are Offline', 0, true, 'network-notice'],
-        ['You are back Online', 3000, false, 'network-notice'],
+      // Notices, which need nothing fetched: offline the toast's own script may be missing.
+      expect(overlays.notices.map((t) => [t.message, t.options?.duration, t.dismissed])).toEqual([
+        ['You are Offline', 0, true],
+        ['You are back Online', 3000, false],
       ]);
+      expect(overlays.toasts).toEqual([]);
     });
 
     it('back: closes an overlay, pops, then hints and leaves; never past the update prompt', async () => {

@@ -256,6 +256,57 @@ describe('BookingPage', () => {
     ]);
   });
 
+  it('a taken booking stays unsendable after its "Thank you" closes by a tap outside, until the order changes', async () => {
+    world.backOffice.answer('bookingRequest', { success: 1, message: 'Your booking 24001 is confirmed.', data: { book_no: 24001 } });
+    world.backOffice.answer('notifyBooking', { success: 1 });
+    const view = await open(world);
+    await view.enter();
+    await view.type('ion-input.quantity', '100');
+    await view.submit();
+    expect(lastAlert(world)).toMatchObject({ header: 'Thank you' });
+    await world.overlays.dismissAlert();
+    await view.tick(rate({ selling_rate: '60010' }));
+    await view.tick(rate());
+    expect(view.button()!.disabled).toBe(true);
+    await view.page['postrequest'](0, 0);
+    expect(world.backOffice.bodies('bookingRequest')).toHaveLength(1);
+    expect(roots(world)).toEqual([]);
+
+    await view.type('ion-input.quantity', '50');
+    expect(view.button()!.disabled).toBe(false);
+  });
+
+  describe('once the page has left', () => {
+    it('the five seconds of a taken booking end with it', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      world.backOffice.answer('bookingRequest', { success: 1, message: 'done', data: { book_no: 5 } });
+      const view = await open(world);
+      await view.enter();
+      await view.submit();
+      expect(lastAlert(world)).toMatchObject({ header: 'Thank you' });
+      view.page.ionViewWillLeave();
+      vi.advanceTimersByTime(THANK_YOU_MS * 2);
+      expect(roots(world)).toEqual([]);
+    });
+
+    it('a late "Thank you" still shows, but neither its timer nor its "Ok" moves the app', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const release = world.backOffice.hold('bookingRequest');
+      const view = await open(world);
+      await view.enter();
+      await view.submit();
+      await vi.advanceTimersByTimeAsync(30000);
+      view.page.ionViewWillLeave();
+      view.page.ngOnDestroy();
+      release({ success: 1, message: 'late but taken', data: { book_no: 9 } });
+      await view.render();
+      expect(lastAlert(world)).toMatchObject({ header: 'Thank you', message: 'late but taken' });
+      vi.advanceTimersByTime(THANK_YOU_MS * 2);
+      (lastAlert(world)!.buttons[0] as AlertButtonLike).handler!();
+      expect(roots(world)).toEqual([]);
+    });
+  });
+
   it('a refusal says so under "Thank you" and waits for "Ok"; a failed call leaves the page as it was', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     world.backOffice.answer('bookingRequest', new Error('offline'), { success: 0, message: 'Insufficient margin for this booking.' });

@@ -42,6 +42,7 @@ import {
   quantityRuleOn,
   changeSegment,
   commodityRecord,
+  markTaken,
   convertAmount,
   recalculate,
   startBooking,
@@ -162,6 +163,11 @@ export class BookingPage implements OnDestroy {
   private liverates: unknown[] | null = null;
   private userid: unknown = '';
   private thankYouTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The page has left the screen. A late answer may still show its "Thank you" wherever the
+   * customer went, but neither its timer nor its "Ok" moves from there.
+   */
+  private left = false;
   /** Home is on its way once it leaves: no second toast or move, and no later change counts. */
   private readonly market = this.liveRates.followMarket({
     rates: (list) => this.followLiveRates(list),
@@ -175,6 +181,7 @@ export class BookingPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.left = false;
     this.market.start();
   }
 
@@ -193,10 +200,16 @@ export class BookingPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.market.stop();
+    this.leaveScreen();
   }
 
   ngOnDestroy(): void {
+    this.leaveScreen();
+  }
+
+  /** Whatever the page was still to do on screen ends with it: its following and its timed move home. */
+  private leaveScreen(): void {
+    this.left = true;
     this.market.stop();
     clearTimeout(this.thankYouTimer);
   }
@@ -364,28 +377,27 @@ export class BookingPage implements OnDestroy {
   private async sendRequest(kind: RequestKind, book_type: 0 | 1 | 2): Promise<void> {
     const book_deviceid = readDeviceData(this.store)?.pushToken ?? '';
     const body = bookingBody({ userid: this.userid, comid: this.comid(), kind, book_type, book_deviceid, entry: this.entry() });
-    const outcome = await this.request.run(() => this.commonservice.bookingRequest(body), {
+    await this.request.run(() => this.commonservice.bookingRequest(body), {
       failure: 'booking request failed',
       // The buttons go off with the reply, before the overlay closes.
       beforeClose: (reply) => this.disableOnReply(reply),
+      handle: async (outcome) => {
+        if (outcome.kind === 'reply') await this.answer(outcome.value, book_deviceid);
+        else if (outcome.kind === 'timeout') await this.showAlert(BOOKING_REQUEST, OUTCOME_NOT_KNOWN, 'OK');
+      },
       order: { onLateReply: (reply) => this.answer(reply, book_deviceid) },
     });
-    switch (outcome.kind) {
-      case 'reply':
-        await this.answer(outcome.value, book_deviceid);
-        return;
-      case 'timeout':
-        await this.showAlert(BOOKING_REQUEST, OUTCOME_NOT_KNOWN, 'OK');
-        return;
-      case 'busy':
-      case 'failed':
-        return;
-    }
   }
 
-  /** An empty body is no answer at all: the page stays as after a failed call. */
+  /**
+   * An empty body is no answer at all: the page stays as after a failed call. A refusal leaves the
+   * order to the next recalculation; a taken order stays off until the customer changes it, so a
+   * "Thank you" closed by a tap outside and the next live rate cannot book it a second time.
+   */
   private disableOnReply(reply: unknown): void {
-    if (isRecord(reply)) this.entry.update((e) => ({ ...e, isvalid: false }));
+    if (!isRecord(reply)) return;
+    const taken = bookingTaken(reply);
+    this.entry.update((e) => (taken ? markTaken(e) : { ...e, isvalid: false }));
   }
 
   private async answer(reply: unknown, book_deviceid: string): Promise<void> {
@@ -397,7 +409,7 @@ export class BookingPage implements OnDestroy {
     const taken = bookingTaken(reply);
     if (taken) this.sendnotification(bookingNumber(reply), book_deviceid);
     const alert = await this.showAlert(THANK_YOU, replyMessage(reply), 'Ok', () => this.returnHome());
-    if (!taken) return;
+    if (!taken || this.left) return;
     // A tap outside closes the alert without a move; the timer then has nothing left to close.
     let open = true;
     void alert?.onDidDismiss?.().then(() => (open = false));
@@ -428,6 +440,7 @@ export class BookingPage implements OnDestroy {
    * closing market comes first.
    */
   private returnHome(toast?: LeaveToast): void {
+    if (this.left) return;
     if (this.market.leave(toast)) this.goHome();
   }
 

@@ -39,12 +39,9 @@ async function open(world: PageWorld) {
   return { fixture, el, render, cards, text, page: fixture.componentInstance };
 }
 
-/** Taps a button of the last alert by its text, as the toolkit would (its handler, if any). */
+/** Taps a button of the last alert by its text, as the toolkit would: its handler, if any, then the alert closes. */
 function press(world: PageWorld, text: string): void {
-  const alert = world.overlays.alerts[world.overlays.alerts.length - 1]!;
-  const button = alert.buttons.find((b) => (typeof b === 'string' ? b : (b as AlertButton).text) === text);
-  expect(button, `button ${text}`).toBeDefined();
-  if (typeof button !== 'string') void (button as AlertButton).handler?.(undefined);
+  void world.overlays.press(text);
 }
 
 describe('PendingordersPage', () => {
@@ -213,6 +210,28 @@ describe('PendingordersPage', () => {
     press(world, 'Ok');
     await settle();
     expect(world.backOffice.calls.filter((c) => c.op === CANCEL)).toHaveLength(3);
+  });
+
+  it('a double tap on Cancel asks once, and confirming again while the cancel is open sends nothing', async () => {
+    world.backOffice.answer(OPEN, listReply(order(24001)));
+    const view = await open(world);
+    view.cards()[0]!.click();
+    await view.render();
+    const cancel = () => view.cards()[0]!.querySelector<HTMLElement>('ion-button.cancel')!.click();
+    cancel();
+    cancel();
+    await settle();
+    expect(world.overlays.alerts.map((a) => a.header)).toEqual([CANCEL_TITLE]);
+    const release = world.backOffice.hold(CANCEL);
+    press(world, 'Ok');
+    // A tap on Cancel while the cancellation is open may ask, but its "Ok" sends nothing more.
+    await view.page['cancelorder'](24001);
+    press(world, 'Ok');
+    await settle();
+    expect(world.backOffice.calls.filter((c) => c.op === CANCEL)).toHaveLength(1);
+    release({ success: 1, message: 'done' });
+    await settle();
+    expect(world.overlays.lastAlert().header).toBe(CUSTOMER_REQUEST);
   });
 
   it('shows hostile text from the back office as text', async () => {

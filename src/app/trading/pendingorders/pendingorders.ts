@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, runInInjectionContext, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,13 +14,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { Confirmation } from '../../core/confirmation';
 import { DetailToggle, detailKey } from '../../core/detail-toggle';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../data/navigator';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage-keys';
-import { withinTime } from '../../core/request-timeout';
+import { RequestGuard } from '../../core/request-guard';
+import { REQUEST_TIMEOUT_MS, withinTime } from '../../core/request-timeout';
 import { CommonServiceProvider } from '../../data/common-service';
 import { PageNames } from '../../data/page-names';
 import {
@@ -64,6 +66,7 @@ export class PendingordersPage {
   private readonly overlays = inject(Overlays);
   private readonly logger = inject(Logger);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly injector = inject(Injector);
 
   protected readonly dispbookinglist = signal<OpenOrder[]>([]);
   /** The count of the last list taken; the screen tests this, not the list. */
@@ -71,8 +74,10 @@ export class PendingordersPage {
   protected readonly details = new DetailToggle();
   protected readonly formatRate = formatRate;
   private userid: string | null = null;
-  /** Orders whose cancellation is on its way: a second "Ok" for the same order sends nothing. */
-  private readonly cancelling = new Set<string>();
+  /** One "Cancel Order" question at a time: two confirmed would cancel twice. */
+  private readonly cancelQuestion = new Confirmation();
+  /** Each order's cancellation on its own guard: another order may be cancelled meanwhile. */
+  private readonly cancels = new Map<string, RequestGuard>();
 
   constructor() {
     addIcons({ refresh });
@@ -106,7 +111,7 @@ export class PendingordersPage {
   }
 
   protected async cancelorder(bookNo: unknown): Promise<void> {
-    await this.overlays.alert({
+    await this.cancelQuestion.ask({
       header: CANCEL_TITLE,
       subHeader: CANCEL_QUESTION,
       buttons: [{ text: 'Ok', handler: () => void this.cancelConfirmed(bookNo) }],
@@ -115,22 +120,31 @@ export class PendingordersPage {
 
   /** Runs without an overlay: cards and Refresh stay usable while it is open. */
   private async cancelConfirmed(bookNo: unknown): Promise<void> {
+    await this.cancelGuard(bookNo).run(() => this.commonservice.Customer_Order_CancelById(this.userid, bookNo), {
+      overlay: false,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      failure: 'order cancellation failed',
+      handle: (outcome) => (outcome.kind === 'reply' ? this.answerCancel(outcome.value) : undefined),
+    });
+  }
+
+  private cancelGuard(bookNo: unknown): RequestGuard {
     const key = detailKey(bookNo);
-    if (this.cancelling.has(key)) return;
-    this.cancelling.add(key);
-    try {
-      const reply = await this.commonservice.Customer_Order_CancelById(this.userid, bookNo);
-      const taken = cancelTaken(reply);
-      await this.overlays.alert({
-        header: CUSTOMER_REQUEST,
-        subHeader: replyMessage(reply),
-        // Only this "OK" reloads; closing the answer by a tap outside leaves the list be.
-        buttons: taken ? [{ text: 'OK', handler: () => void this.getAllOpenOrders() }] : ['OK'],
-      });
-    } catch (error) {
-      this.logger.error('order cancellation failed', error);
-    } finally {
-      this.cancelling.delete(key);
+    let guard = this.cancels.get(key);
+    if (!guard) {
+      guard = runInInjectionContext(this.injector, () => new RequestGuard());
+      this.cancels.set(key, guard);
     }
+    return guard;
+  }
+
+  private async answerCancel(reply: unknown): Promise<void> {
+    const taken = cancelTaken(reply);
+    await this.overlays.alert({
+      header: CUSTOMER_REQUEST,
+      subHeader: replyMessage(reply),
+      // Only this "OK" reloads; closing the answer by a tap outside leaves the list be.
+      buttons: taken ? [{ text: 'OK', handler: () => void this.getAllOpenOrders() }] : ['OK'],
+    });
   }
 }

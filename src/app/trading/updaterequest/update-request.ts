@@ -1,6 +1,7 @@
 import { clean, numberText } from '../../core/decimal';
 import { isRecord, readNumber, readsAs } from '../../core/values';
 import type { LiveRateEntry } from '../../data/live-rate';
+import { isAccepted } from '../../data/replies';
 import { marginTakenQty, type OrderEntry, type TradeSwitches } from '../order-entry';
 
 export const BOOKING_REQUEST = 'Booking Request';
@@ -9,6 +10,11 @@ export const ENTER_QUANTITY = 'Please enter the quantity';
 /** An update whose reply did not come in time may still have been taken. */
 export const OUTCOME_NOT_KNOWN =
   'We have not heard back about your update yet. It may still go through: please check Limit Orders before you update again.';
+
+/** The back office took the update: `success` reads as accepted. */
+export function updateTaken(reply: unknown): boolean {
+  return isRecord(reply) && isAccepted(reply['success']);
+}
 
 /** The rates of the order's commodity that the page shows and prices with. */
 export interface OrderRates {

@@ -180,6 +180,24 @@ describe('UpdaterequestPage', () => {
     expect(world.navigator.moves).toEqual([{ how: 'setRoot', name: PageNames.HomePage, params: undefined }]);
   });
 
+  it('a taken update closed by a tap outside stays unsendable through live-rate changes until the order is edited', async () => {
+    const p = await open(world);
+    await p.tick(rates('71800', '71200'));
+    world.backOffice.answer(UPDATE, { success: 1, message: 'Your limit order 23999 has been updated.' });
+    await p.tap();
+    await world.overlays.dismissAlert();
+    await p.tick(rates('71810', '71210'));
+    await p.tick(rates('71800', '71200'));
+    expect(p.button()!.disabled).toBe(true);
+    await p.tap();
+    expect(world.backOffice.bodies(UPDATE)).toHaveLength(1);
+    expect(world.navigator.moves).toEqual([]);
+
+    p.view.typeOrderValue('71700');
+    await p.render();
+    expect(p.button()!.disabled).toBe(false);
+  });
+
   it('a refused update keeps the page, disables the button until the next change, and a failed call shows nothing', async () => {
     const p = await open(world);
     await p.tick(rates('71800', '71200'));

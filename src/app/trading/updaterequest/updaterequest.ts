@@ -23,7 +23,6 @@ import { isRecord, optionalText, readsAs } from '../../core/values';
 import { CommonServiceProvider } from '../../data/common-service';
 import { readDeviceData } from '../../data/device-data';
 import { PageNames } from '../../data/page-names';
-import { isAccepted } from '../../data/replies';
 import { LiveRates } from '../../market/live-rates';
 import {
   readAvailableBalance,
@@ -35,6 +34,7 @@ import {
   canSubmit,
   commodityRecord,
   convertAmount,
+  markTaken,
   quantityRuleOn,
   recalculate,
   recalculateAtPrice,
@@ -61,6 +61,7 @@ import {
   switchRefusal,
   unitLine,
   updateBookRequestBody,
+  updateTaken,
   weightLine,
   type OrderRates,
 } from './update-request';
@@ -274,34 +275,38 @@ export class UpdaterequestPage implements OnInit {
       purchasetype: this.book_request_amtwt(),
       pushToken: readDeviceData(this.store)?.pushToken,
     });
-    const outcome = await this.request.run(() => this.commonservice.updatebookRequest(body), {
+    await this.request.run(() => this.commonservice.updatebookRequest(body), {
       // The button goes off with the reply, before the overlay closes.
-      beforeClose: () => this.disableOnReply(),
+      beforeClose: (reply) => this.disableOnReply(reply),
+      handle: async (outcome) => {
+        if (outcome.kind === 'reply') await this.handleReply(outcome.value);
+        else if (outcome.kind === 'timeout') {
+          await this.overlays.alert({ header: BOOKING_REQUEST, message: OUTCOME_NOT_KNOWN, buttons: ['OK'] });
+        }
+      },
       order: { onLateReply: (reply) => this.handleReply(reply) },
       failure: 'order update failed',
     });
-    if (outcome.kind === 'reply') this.handleReply(outcome.value);
-    else if (outcome.kind === 'timeout') {
-      void this.overlays.alert({ header: BOOKING_REQUEST, message: OUTCOME_NOT_KNOWN, buttons: ['OK'] });
-    }
   }
 
-  private disableOnReply(): void {
-    this.change((e) => ({ ...e, isvalid: false }));
+  /** A taken update stays off until the customer edits the order again; a live rate alone never turns it on. */
+  private disableOnReply(reply: unknown): void {
+    const taken = updateTaken(reply);
+    this.change((e) => (taken ? markTaken(e) : { ...e, isvalid: false }));
   }
 
-  private handleReply(reply: unknown): void {
-    this.disableOnReply();
+  private async handleReply(reply: unknown): Promise<void> {
+    this.disableOnReply(reply);
     const message = isRecord(reply) ? (optionalText(reply['message']) ?? '') : '';
-    if (isRecord(reply) && isAccepted(reply['success'])) {
-      void this.overlays.alert({
+    if (updateTaken(reply)) {
+      await this.overlays.alert({
         header: CUSTOMER_REQUEST,
         message,
         buttons: [{ text: 'Ok', handler: () => this.goHome() }],
       });
       return;
     }
-    void this.overlays.alert({ header: CUSTOMER_REQUEST, message, buttons: ['OK'] });
+    await this.overlays.alert({ header: CUSTOMER_REQUEST, message, buttons: ['OK'] });
   }
 
   private goHome(): void {
