@@ -185,6 +185,12 @@ class FigureCheck {
 
 const WIDTHS = [320, 360, 390] as const;
 
+/** The report pages of the footer: the tab, the page and the card whose details open. */
+const REPORTS = [
+  ['TRADE HISTORY', 'page-tradehistory', 'app-trade-card'],
+  ['PENDING DELIVERY', 'page-pendingdelivery', 'app-pending-card'],
+] as const;
+
 for (const width of WIDTHS) {
   for (const text of TEXT_SCALES) {
     test.describe(`at ${width} px with ${text.name}, every figure shows whole`, () => {
@@ -241,24 +247,12 @@ for (const width of WIDTHS) {
         await booking.locator('[data-test="amount"] input').fill('12345678');
         await figures.check('market booking by amount', 'page-booking');
 
-        await page
-          .locator('[data-test="footer"]')
-          .getByText('TRADE HISTORY', { exact: true })
-          .click();
-        await shown(page, 'page-tradehistory').locator('app-trade-card').first().click();
-        await expect(
-          shown(page, 'page-tradehistory').locator('[data-test="details"]'),
-        ).toBeVisible();
-        await figures.check('trade history', 'page-tradehistory');
-        await page
-          .locator('[data-test="footer"]')
-          .getByText('PENDING DELIVERY', { exact: true })
-          .click();
-        await shown(page, 'page-pendingdelivery').locator('app-pending-card').first().click();
-        await expect(
-          shown(page, 'page-pendingdelivery').locator('[data-test="details"]'),
-        ).toBeVisible();
-        await figures.check('pending delivery', 'page-pendingdelivery');
+        for (const [tab, host, card] of REPORTS) {
+          await page.locator('[data-test="footer"]').getByText(tab, { exact: true }).click();
+          await shown(page, host).locator(card).first().click();
+          await expect(shown(page, host).locator('[data-test="details"]')).toBeVisible();
+          await figures.check(tab.toLowerCase(), host);
+        }
 
         await openLimitOrders(page);
         await openOrderCard(page, LIMIT.seeded);
