@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage, DEVICE } from './fixtures';
+import { test, expect, signedInStorage, DEVICE, type TestBackoffice } from './fixtures';
 import {
   BOOKING,
   LIMIT,
@@ -84,6 +84,19 @@ class WidthCheck {
   }
 }
 
+/** Signed in, with the booking and limit commodities' rates held where the checks expect them. */
+async function openAsCustomer(page: Page, bo: TestBackoffice): Promise<void> {
+  bo.control.rates({
+    freeze: true,
+    set: {
+      [BOOKING.gold.com_id]: { sell: BOOKING.gold.sell, buy: BOOKING.gold.buy },
+      [BOOKING.silver.com_id]: { sell: BOOKING.silver.sell, buy: BOOKING.silver.buy },
+      [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy },
+    },
+  });
+  await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+}
+
 test.describe('nothing is wider than the window', () => {
   test.use({ actionTimeout: 10_000 });
 
@@ -119,14 +132,7 @@ test.describe('nothing is wider than the window', () => {
   test('on every page a signed-in customer can see', async ({ page, bo }) => {
     test.setTimeout(120_000);
     const widths = new WidthCheck(page);
-    bo.control.rates({
-      freeze: true,
-      set: {
-        [BOOKING.gold.com_id]: { sell: BOOKING.gold.sell, buy: BOOKING.gold.buy },
-        [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy },
-      },
-    });
-    await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+    await openAsCustomer(page, bo);
     await widths.check('home', 'page-home');
 
     await tapBoardRate(page, BOOKING.gold, 'sell');
@@ -220,17 +226,7 @@ for (const width of WIDTHS) {
       }) => {
         test.setTimeout(90_000);
         const figures = new FigureCheck(page);
-        bo.control.rates({
-          freeze: true,
-          set: {
-            [BOOKING.gold.com_id]: { sell: BOOKING.gold.sell, buy: BOOKING.gold.buy },
-            [BOOKING.silver.com_id]: { sell: BOOKING.silver.sell, buy: BOOKING.silver.buy },
-            [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy },
-          },
-        });
-        await openSettled(page, bo, {
-          storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE },
-        });
+        await openAsCustomer(page, bo);
         await figures.check('board', 'page-home');
 
         await tapBoardRate(page, BOOKING.gold, 'sell');
@@ -289,14 +285,7 @@ test('every figure and label follows the text size', async ({ page, bo }) => {
         grown.push(`${state}: ${what} ${size} px -> ${now} px`);
     }
   };
-  bo.control.rates({
-    freeze: true,
-    set: {
-      [BOOKING.gold.com_id]: { sell: BOOKING.gold.sell, buy: BOOKING.gold.buy },
-      [LIMIT.com_id]: { sell: LIMIT.sell, buy: LIMIT.buy },
-    },
-  });
-  await openSettled(page, bo, { storage: { ...signedInStorage(bo), TORVEN_deviceData: DEVICE } });
+  await openAsCustomer(page, bo);
   await followed('board');
   await openCalculator(page);
   await followed('calculator');
